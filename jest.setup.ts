@@ -1,0 +1,13 @@
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// jest-expo's stub of expo-crypto returns empty values; back it with Node's crypto.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    randomUUID: () => nodeCrypto.randomUUID(),
+    digestStringAsync: async (_algorithm: string, data: string) =>
+      nodeCrypto.createHash('sha256').update(data, 'utf8').digest('hex'),
+  };
+});

@@ -1,0 +1,45 @@
+import { humanize, shortDate } from '../labels/labels';
+import type { FieldClaim } from '../portal/endpoints';
+
+export const SEPARATOR = ' · ';
+
+/** A portal field as text; anything missing or of another type reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function joinPresent(parts: readonly string[]): string {
+  return parts.filter((part) => part !== '').join(SEPARATOR);
+}
+
+export function claimCustomer(claim: Partial<FieldClaim>): string {
+  return textOf(claim.customerName) || textOf(claim.policyHolderName);
+}
+
+export function claimRowMeta(claim: Partial<FieldClaim>): string {
+  const updated = shortDate(textOf(claim.updatedAt));
+  return joinPresent([humanize(textOf(claim.lossType)), updated === '' ? '' : `Updated ${updated}`]);
+}
+
+const SEARCHED_FIELDS = ['claimNumber', 'customerName', 'policyHolderName', 'propertyAddress', 'propertyCity'] as const;
+
+export function searchClaims<T extends Partial<FieldClaim>>(claims: readonly T[], searchText: string): T[] {
+  const query = searchText.trim().toLowerCase();
+  if (query === '') return [...claims];
+  return claims.filter((claim) =>
+    SEARCHED_FIELDS.some((field) => textOf(claim[field]).toLowerCase().includes(query)),
+  );
+}
+
+export type EmptyStateText = { title: string; body?: string };
+
+export function claimsEmptyState(searchText: string, technician: boolean): EmptyStateText {
+  if (searchText !== '') return { title: 'No claims match that search' };
+  if (technician) {
+    return {
+      title: 'No claims are assigned to you',
+      body: 'Claims appear here once the office assigns you to one.',
+    };
+  }
+  return { title: 'No open claims' };
+}

@@ -1,0 +1,69 @@
+import {
+  createFloorPlan,
+  createMappedArea,
+  getCompanyContext,
+  listFieldClaims,
+  listFloorPlans,
+  requestUploadUrl,
+  storageObjectUrl,
+  switchCompany,
+} from '../endpoints';
+import { installFakeFetch } from './fakeFetch';
+
+const API = 'https://portal.example.test/api';
+
+test.each([
+  ['getCompanyContext', () => getCompanyContext(), 'GET', '/company/context', undefined],
+  ['switchCompany', () => switchCompany(7), 'POST', '/company/switch', { companyId: 7 }],
+  ['listFieldClaims(false)', () => listFieldClaims(false), 'GET', '/claims-field/claims', undefined],
+  ['listFieldClaims(true)', () => listFieldClaims(true), 'GET', '/claims-field/claims?includeClosed=true', undefined],
+  ['listFloorPlans', () => listFloorPlans(42), 'GET', '/claim-maps/claims/42/floor-plans', undefined],
+  [
+    'requestUploadUrl',
+    () => requestUploadUrl({ name: 'scanned-floor-plan.png', size: 10, contentType: 'image/png' }),
+    'POST',
+    '/storage/uploads/request-url',
+    { name: 'scanned-floor-plan.png', size: 10, contentType: 'image/png' },
+  ],
+  [
+    'createMappedArea',
+    () =>
+      createMappedArea(42, 9, {
+        name: 'Kitchen',
+        areaType: 'kitchen',
+        geometry: { type: 'polygon', points: [] },
+        squareFootage: 0,
+        clientId: 'c',
+      }),
+    'POST',
+    '/claim-maps/claims/42/floor-plans/9/areas',
+    { name: 'Kitchen', areaType: 'kitchen', geometry: { type: 'polygon', points: [] }, squareFootage: 0, clientId: 'c' },
+  ],
+])('%s calls %s %s', async (_name, call, method, path, body) => {
+  const { requests } = installFakeFetch(() => ({ status: 200, json: {} }));
+  await call();
+  expect(requests).toHaveLength(1);
+  expect(requests[0].method).toBe(method);
+  expect(requests[0].url).toBe(API + path);
+  expect(requests[0].body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(body);
+});
+
+test('answers give their named member, and nothing when it is missing', async () => {
+  const claim = { id: 3, claimNumber: 'BW-1', status: 'new_fnol', updatedAt: '2024-03-05T10:00:00Z' };
+  installFakeFetch([
+    { status: 200, json: { claims: [claim, null, 'x', { id: '4' }] } },
+    { status: 200, json: { other: 1 } },
+    { status: 200, json: { floorPlans: [{ id: 5, name: 'Main' }] } },
+    { status: 201, json: { floorPlan: { id: 8 } } },
+    { status: 200, body: '' },
+  ]);
+  await expect(listFieldClaims(false)).resolves.toEqual([claim]);
+  await expect(listFieldClaims(false)).resolves.toBeUndefined();
+  await expect(listFloorPlans(1)).resolves.toEqual([{ id: 5, name: 'Main' }]);
+  await expect(createFloorPlan(1, {} as never)).resolves.toEqual({ id: 8 });
+  await expect(listFloorPlans(1)).resolves.toBeUndefined();
+});
+
+test('storageObjectUrl keeps the object path exactly', () => {
+  expect(storageObjectUrl('/objects/plans/a.png')).toBe(`${API}/storage/objects/plans/a.png`);
+});

@@ -1,0 +1,123 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiError, apiRequest } from '../client';
+import { createQueryCache } from '../queryCache';
+import { SessionProvider, useSession, type Session } from '../session';
+import { installFakeFetch, type FakeAnswer, type RecordedRequest } from './fakeFetch';
+
+const API = 'https://portal.example.test/api';
+const dana = { id: 1, name: 'Dana Whitfield', role: 'technician' };
+
+let session: Session;
+function Probe() {
+  session = useSession();
+  const { state } = session;
+  return (
+    <Text testID="state">
+      {state.status === 'signedOut' ? `signedOut:${state.notice ?? ''}` : state.status}
+    </Text>
+  );
+}
+
+const caches: ReturnType<typeof createQueryCache>[] = [];
+// A cached result holds a garbage-collection timer that would keep Jest alive.
+afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
+
+function start(route: (request: RecordedRequest) => FakeAnswer) {
+  const fake = installFakeFetch(route);
+  const cache = createQueryCache();
+  caches.push(cache);
+  cache.setQueryData(['field-claims', false], [{ id: 1 }]);
+  render(
+    <QueryClientProvider client={cache}>
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>
+    </QueryClientProvider>,
+  );
+  return { ...fake, cache };
+}
+
+const stateText = () => screen.getByTestId('state').props.children as string;
+
+test.each([
+  ['no network', { fail: new TypeError('Network request failed') }, "signedOut:Couldn't reach Kestil. Sign in again once you're online."],
+  ['an expired cookie (401)', { status: 401, json: { error: 'Sign in to continue.' } }, 'signedOut:'],
+  ['a server error (500)', { status: 500 }, 'signedOut:'],
+  ['a signed-in user', { status: 200, json: dana }, 'signedIn'],
+] as const)('start-up with %s', async (_name, answer, expected) => {
+  const { requests, cache } = start(() => answer as FakeAnswer);
+  expect(stateText()).toBe('loading');
+  await waitFor(() => expect(stateText()).toBe(expected));
+  expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${API}/auth/me`]);
+  if (expected === 'signedOut:' && 'status' in answer && answer.status === 401) {
+    expect(cache.getQueryData(['field-claims', false])).toBeUndefined();
+  }
+  if (expected === 'signedIn' && session.state.status === 'signedIn') {
+    expect(session.state.user).toEqual(dana);
+  }
+});
+
+describe('signed out', () => {
+  async function signedOutWith(loginAnswer: FakeAnswer) {
+    const fake = start((r) => (r.url.endsWith('/auth/me') ? { status: 401 } : loginAnswer));
+    await waitFor(() => expect(stateText()).toBe('signedOut:'));
+    return fake;
+  }
+
+  test('sign-in trims the user name, keeps the password, clears the cache and signs in', async () => {
+    const { requests, cache } = await signedOutWith({ status: 200, json: dana });
+    cache.setQueryData(['company-context'], { activeCompanyId: 1 });
+    await act(() => session.signIn('  dana@brightwater.example \n', ' secret '));
+    expect(JSON.parse(requests[1].body!)).toEqual({ username: 'dana@brightwater.example', password: ' secret ' });
+    expect(stateText()).toBe('signedIn');
+    expect(cache.getQueryData(['company-context'])).toBeUndefined();
+  });
+
+  test('wrong credentials fail with the portal error and leave the state alone', async () => {
+    const { cache } = await signedOutWith({ status: 401, json: { error: 'Wrong user name or password.', code: 'bad_credentials' } });
+    cache.setQueryData(['company-context'], { activeCompanyId: 1 });
+    let error: unknown;
+    await act(() => session.signIn('dana', 'nope').catch((e: unknown) => void (error = e)));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe('Wrong user name or password.');
+    expect(stateText()).toBe('signedOut:');
+    expect(cache.getQueryData(['company-context'])).toEqual({ activeCompanyId: 1 });
+  });
+});
+
+describe('signed in', () => {
+  async function signedIn(route: (request: RecordedRequest) => FakeAnswer) {
+    const fake = start((r) => (r.url.endsWith('/auth/me') ? { status: 200, json: dana } : route(r)));
+    await waitFor(() => expect(stateText()).toBe('signedIn'));
+    return fake;
+  }
+
+  test('a 401 on any request ends the session with a notice and empties the cache', async () => {
+    const { cache } = await signedIn(() => ({ status: 401 }));
+    cache.setQueryData(['company-context'], { activeCompanyId: 1 });
+    await act(() => apiRequest('/claims-field/claims').catch(() => {}));
+    expect(stateText()).toBe('signedOut:Your session ended. Sign in again.');
+    expect(cache.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  test.each([
+    ['offline', { fail: new TypeError('Network request failed') }],
+    ['answered 401', { status: 401 }],
+    ['accepted', { status: 204 }],
+  ] as const)('sign-out %s ends on the phone without a notice', async (_name, answer) => {
+    const { cache, requests } = await signedIn(() => answer as FakeAnswer);
+    cache.setQueryData(['company-context'], { activeCompanyId: 1 });
+    await act(() => session.signOut());
+    expect(requests[1]).toMatchObject({ method: 'POST', url: `${API}/auth/logout`, body: undefined });
+    expect(stateText()).toBe('signedOut:');
+    expect(cache.getQueryCache().getAll()).toHaveLength(0);
+  });
+});
+
+test('useSession outside its provider is a programming error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useSession())).toThrow('useSession must be used inside SessionProvider');
+});

@@ -1,0 +1,44 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { ApiError } from './client';
+
+export const STALE_MS = 30_000;
+export const SCAN_CAPABILITIES_STALE_MS = 60_000;
+const MAX_RETRIES = 2;
+
+/** A 4xx answer will not change by asking again; anything else gets two more tries. */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  const clientError = error instanceof ApiError && error.status >= 400 && error.status <= 499;
+  return !clientError && failureCount < MAX_RETRIES;
+}
+
+export function retryDelay(attempt: number): number {
+  return Math.min(500 * 2 ** attempt, 4000);
+}
+
+export function createQueryCache(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: STALE_MS,
+        // At least the longest stale time, so a screen shown again within it finds its result.
+        gcTime: 5 * 60_000,
+        retry: shouldRetry,
+        retryDelay,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchInterval: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export const queryKeys = {
+  companyContext: () => ['company-context'] as const,
+  fieldClaimsAll: () => ['field-claims'] as const,
+  fieldClaims: (includeClosed: boolean) => ['field-claims', includeClosed] as const,
+  fieldClaim: (claimId: number) => ['field-claim', claimId] as const,
+  floorPlans: (claimId: number) => ['floor-plans', claimId] as const,
+  scanCapabilities: () => ['scan-capabilities'] as const,
+};

@@ -1,0 +1,88 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_BASE_URL_ERROR } from '../portal/client';
+import { createQueryCache } from '../portal/queryCache';
+import { SessionProvider, useSession } from '../portal/session';
+import { colors, space } from '../ui/theme';
+
+// Held until the session knows which stack to draw, so no wrong screen flashes at start.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => {});
+}
+
+export default function RootLayout() {
+  const [queryCache] = useState(createQueryCache);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryCache}>
+          {API_BASE_URL_ERROR ? (
+            <ConfigurationError message={API_BASE_URL_ERROR} />
+          ) : (
+            <SessionProvider>
+              <StatusBar style="dark" />
+              <Navigator />
+            </SessionProvider>
+          )}
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function Navigator() {
+  const { state } = useSession();
+  const status = state.status;
+
+  useEffect(() => {
+    if (status !== 'loading') hideSplash();
+  }, [status]);
+
+  if (status === 'loading') return null;
+  const signedIn = status === 'signedIn';
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.ground } }}>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="claims/[claimId]" />
+      </Stack.Protected>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+// A build pointed at an unusable portal address says so instead of failing on every request.
+function ConfigurationError({ message }: { message: string }) {
+  useEffect(hideSplash, []);
+  return (
+    <View style={styles.error}>
+      <StatusBar style="dark" />
+      <Text style={styles.errorTitle}>Kestil can't start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.md,
+    backgroundColor: colors.ground,
+  },
+  errorTitle: { fontSize: 20, fontWeight: '700', color: colors.ink },
+  errorText: { fontSize: 15, color: colors.text, lineHeight: 21 },
+});

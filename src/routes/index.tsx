@@ -1,0 +1,161 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ClaimRow } from '../claims/ClaimRow';
+import { claimsEmptyState, searchClaims } from '../claims/claimText';
+import { CompanySheet } from '../claims/CompanySheet';
+import { claimsSubtitle, contextCompanies } from '../claims/companies';
+import { errorMessage } from '../portal/client';
+import { getCompanyContext, listFieldClaims, switchCompany, type Company, type FieldClaim } from '../portal/endpoints';
+import { queryKeys } from '../portal/queryCache';
+import { useSession } from '../portal/session';
+import { EmptyState, Header, IconButton, Notice } from '../ui';
+import { colors, radius, space } from '../ui/theme';
+
+export default function ClaimsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const { state, signOut } = useSession();
+  const [searchText, setSearchText] = useState('');
+  const [includeClosed, setIncludeClosed] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const context = useQuery({ queryKey: queryKeys.companyContext(), queryFn: getCompanyContext });
+  const claims = useQuery({
+    queryKey: queryKeys.fieldClaims(includeClosed),
+    queryFn: () => listFieldClaims(includeClosed),
+  });
+  const switching = useMutation({
+    mutationFn: (company: Company) => switchCompany(company.id),
+    onSuccess: async () => {
+      setSheetOpen(false);
+      await queryClient.invalidateQueries();
+    },
+  });
+
+  const user = state.status === 'signedIn' ? state.user : undefined;
+  const technician = user?.role === 'technician';
+  const companies = contextCompanies(context.data);
+  const shownClaims = useMemo(
+    () => searchClaims(Array.isArray(claims.data) ? claims.data : [], searchText),
+    [claims.data, searchText],
+  );
+
+  const openClaim = useCallback((claimId: number) => router.push(`/claims/${claimId}`), [router]);
+  const renderClaim = useCallback(
+    ({ item }: { item: FieldClaim }) => <ClaimRow claim={item} onOpen={openClaim} />,
+    [openClaim],
+  );
+
+  function chooseCompany(company: Company) {
+    if (company.id === context.data?.activeCompanyId || switching.isPending) return;
+    switching.mutate(company);
+  }
+
+  const showEmpty = !claims.isPending && !claims.error && shownClaims.length === 0;
+  const empty = claimsEmptyState(searchText, technician);
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Claims"
+        subtitle={claimsSubtitle(context.data, user?.name)}
+        right={
+          <View style={styles.headerActions}>
+            {companies.length > 1 ? (
+              <IconButton icon="business-outline" label="Switch company" onPress={() => setSheetOpen(true)} />
+            ) : null}
+            <IconButton icon="log-out-outline" label="Sign out" onPress={() => void signOut()} />
+          </View>
+        }
+      />
+      <FlatList
+        data={shownClaims}
+        keyExtractor={(claim) => String(claim.id)}
+        renderItem={renderClaim}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xl }]}
+        ItemSeparatorComponent={RowGap}
+        refreshControl={
+          <RefreshControl
+            refreshing={claims.isFetching && claims.data !== undefined}
+            onRefresh={() => void claims.refetch()}
+            tintColor={colors.green}
+            colors={[colors.green]}
+          />
+        }
+        ListHeaderComponent={
+          <View style={styles.controls}>
+            <View style={styles.search}>
+              <Ionicons name="search" size={18} color={colors.muted} />
+              <TextInput
+                style={styles.searchInput}
+                value={searchText}
+                onChangeText={setSearchText}
+                placeholder="Claim number, customer or address"
+                placeholderTextColor={colors.muted}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                accessibilityLabel="Search claims"
+              />
+            </View>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>Include closed claims</Text>
+              <Switch
+                value={includeClosed}
+                onValueChange={setIncludeClosed}
+                trackColor={{ true: colors.green, false: colors.line }}
+                accessibilityLabel="Include closed claims"
+              />
+            </View>
+            {claims.error ? <Notice tone="error">{errorMessage(claims.error)}</Notice> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          showEmpty ? <EmptyState icon="folder-open-outline" title={empty.title} body={empty.body} /> : null
+        }
+      />
+      <CompanySheet
+        visible={sheetOpen}
+        companies={companies}
+        activeCompanyId={context.data?.activeCompanyId}
+        switchingTo={switching.isPending ? switching.variables?.id : undefined}
+        error={switching.error ? errorMessage(switching.error) : null}
+        onChoose={chooseCompany}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ground },
+  list: { paddingHorizontal: space.lg, paddingTop: space.md },
+  controls: { gap: space.md, marginBottom: space.md },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 48,
+    paddingHorizontal: space.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  searchInput: { flex: 1, fontSize: 16, color: colors.ink, paddingVertical: space.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: 15, color: colors.text },
+  rowGap: { height: space.sm },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+});
