@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlanDraft } from '../plan/draftStore';
+import { colors, radius, space } from '../ui/theme';
+import { draftCardMeta } from './claimScreenText';
+
+export function DraftCard({ draft, onOpen }: { draft: PlanDraft; onOpen: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={draft.name || 'Untitled plan'}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Ionicons name="create-outline" size={22} color={colors.sandInk} />
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1}>
+          {draft.name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {draftCardMeta(draft)}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.sand,
+    backgroundColor: colors.sand,
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  meta: { fontSize: 13, color: colors.sandInk },
+});

@@ -1,0 +1,59 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { storageObjectUrl, type FloorPlan } from '../portal/endpoints';
+import { colors, radius, space } from '../ui/theme';
+import { floorPlanMeta } from './claimScreenText';
+import { textOf } from './claimText';
+
+export function FloorPlanCard({ plan }: { plan: FloorPlan }) {
+  const objectPath = textOf(plan.objectPath);
+  const meta = floorPlanMeta(plan);
+  return (
+    <View style={styles.card}>
+      <View style={styles.thumb}>
+        {objectPath !== '' ? (
+          <Image
+            source={{ uri: storageObjectUrl(objectPath) }}
+            style={styles.thumbImage}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {textOf(plan.name)}
+        </Text>
+        {meta !== '' ? (
+          <Text style={styles.meta} numberOfLines={1}>
+            {meta}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  thumb: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    backgroundColor: colors.ground,
+  },
+  thumbImage: { width: 72, height: 72 },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  meta: { fontSize: 13, color: colors.muted },
+});

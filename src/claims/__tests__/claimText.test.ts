@@ -1,0 +1,89 @@
+import type { FieldClaim } from '../../portal/endpoints';
+import { claimCustomer, claimRowMeta, claimsEmptyState, searchClaims } from '../claimText';
+import { claimsSubtitle, contextCompanies } from '../companies';
+import { canSubmitSignIn } from '../signInRules';
+
+const claim = (id: number, fields: Partial<FieldClaim>): FieldClaim => ({
+  id,
+  claimNumber: `BW-${id}`,
+  status: 'in_progress',
+  updatedAt: '2024-03-05T12:00:00Z',
+  ...fields,
+});
+
+const claims = [
+  claim(1, { customerName: 'Ana Ortiz', propertyAddress: '12 Elm St', propertyCity: 'Springfield', propertyState: 'IL' }),
+  claim(2, { customerName: 'Ben Ng', policyHolderName: 'Carla Ng' }),
+  claim(3, { propertyCity: 'Dayton', propertyState: 'OH' }),
+  claim(4, { customerName: null, policyHolderName: 42 as unknown as string }),
+];
+
+describe('searchClaims', () => {
+  test.each([
+    ['', [1, 2, 3, 4]],
+    ['   ', [1, 2, 3, 4]],
+    ['  ana ORTIZ ', [1]],
+    ['bw-3', [3]],
+    ['spring', [1]],
+    ['elm st', [1]],
+    ['carla', [2]],
+    ['il', []],
+    ['oh', []],
+    ['in_progress', []],
+    ['ng', [1, 2]],
+  ])('%p keeps claims %p, in the portal order', (search, ids) => {
+    expect(searchClaims(claims, search).map((c) => c.id)).toEqual(ids);
+  });
+});
+
+test.each([
+  ['x', false, { title: 'No claims match that search' }],
+  ['  ', true, { title: 'No claims match that search' }],
+  ['', true, { title: 'No claims are assigned to you', body: 'Claims appear here once the office assigns you to one.' }],
+  ['', false, { title: 'No open claims' }],
+])('empty state for search %p, technician %p', (search, technician, expected) => {
+  expect(claimsEmptyState(search, technician)).toEqual(expected);
+});
+
+test.each([
+  [{ customerName: 'Ana' }, 'Ana'],
+  [{ customerName: '', policyHolderName: 'Carla' }, 'Carla'],
+  [{ policyHolderName: 'Carla' }, 'Carla'],
+  [{}, ''],
+])('customer of %p is %p', (fields, expected) => {
+  expect(claimCustomer(fields)).toBe(expected);
+});
+
+test('meta line leaves out a missing loss type', () => {
+  expect(claimRowMeta({ lossType: 'water_damage', updatedAt: '2024-03-05T12:00:00Z' })).toBe(
+    'Water damage · Updated Mar 5, 2024',
+  );
+  expect(claimRowMeta({ updatedAt: '2024-03-05T12:00:00Z' })).toBe('Updated Mar 5, 2024');
+});
+
+test.each([
+  [{ activeCompanyId: 2, companies: [{ id: 1, name: 'A' }, { id: 2, name: 'Summit' }] }, 'Dana', 'Summit · Dana'],
+  [{ activeCompanyId: 9, companies: [{ id: 1, name: 'A' }] }, 'Dana', 'Dana'],
+  [undefined, 'Dana', 'Dana'],
+  [{ activeCompanyId: 1, companies: [{ id: 1, name: 'A' }] }, undefined, 'A'],
+  [{ activeCompanyId: '1', companies: [{ id: 1, name: 'A' }] }, '', ''],
+])('subtitle of %p for %p', (context, user, expected) => {
+  expect(claimsSubtitle(context, user)).toBe(expected);
+});
+
+test('a context without a usable company list has no companies', () => {
+  expect(contextCompanies({ activeCompanyId: 1, companies: 'x' as never })).toEqual([]);
+  expect(contextCompanies({ activeCompanyId: 1, companies: [null, { id: 1, name: 'A' }] as never })).toEqual([
+    { id: 1, name: 'A' },
+  ]);
+});
+
+test.each([
+  ['dana', 'pw', false, true],
+  ['   ', 'pw', false, false],
+  ['dana', '', false, false],
+  ['dana', '   ', false, true],
+  ['dana', 'pw', true, false],
+])('sign-in with %p / %p (busy %p) can submit: %p', (user, password, busy, expected) => {
+  expect(canSubmitSignIn(user, password, busy)).toBe(expected);
+});

@@ -1,0 +1,34 @@
+import { humanize, shortDate } from '../labels/labels';
+import type { FieldClaim, FloorPlan } from '../portal/endpoints';
+import { joinPresent, textOf } from './claimText';
+
+export function claimSummaryMeta(claim: Partial<FieldClaim>): string {
+  const lossDate = shortDate(textOf(claim.dateOfLoss));
+  return joinPresent([
+    humanize(textOf(claim.lossType)),
+    lossDate === '' ? '' : `Loss ${lossDate}`,
+    textOf(claim.technicianName),
+  ]);
+}
+
+export function roomCount(count: number): string {
+  return `${count} ${count === 1 ? 'room' : 'rooms'}`;
+}
+
+export function draftCardMeta(draft: { rooms: readonly unknown[]; level: string; updatedAt: string }): string {
+  return `${roomCount(draft.rooms.length)} · ${draft.level} · edited ${shortDate(draft.updatedAt)}`;
+}
+
+export function floorPlanMeta(plan: Partial<FloorPlan>): string {
+  const added = shortDate(textOf(plan.createdAt));
+  return joinPresent([textOf(plan.level), added === '' ? '' : `Added ${added}`]);
+}
+
+/** The name of the next plan of a claim that already has `existing` plans and drafts. */
+export function newPlanName(existing: number): string {
+  return existing === 0 ? 'Floor plan' : `Floor plan ${existing + 1}`;
+}
+
+export function draftClaimNumber(claim: Partial<FieldClaim>, claimId: number): string {
+  return textOf(claim.claimNumber) || `Claim ${claimId}`;
+}

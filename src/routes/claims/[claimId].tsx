@@ -1,0 +1,140 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DraftCard } from '../../claims/DraftCard';
+import { FloorPlanCard } from '../../claims/FloorPlanCard';
+import { fetchClaim, parseClaimId } from '../../claims/claimQuery';
+import { claimSummaryMeta, draftClaimNumber, newPlanName } from '../../claims/claimScreenText';
+import { claimCustomer, textOf } from '../../claims/claimText';
+import { claimAddress, humanize } from '../../labels/labels';
+import { createDraft, useClaimDrafts } from '../../plan/draftStore';
+import { errorMessage } from '../../portal/client';
+import { listFloorPlans } from '../../portal/endpoints';
+import { queryKeys } from '../../portal/queryCache';
+import { Button, EmptyState, Header, Notice, SectionLabel } from '../../ui';
+import { colors, space } from '../../ui/theme';
+
+export default function ClaimScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const queryCache = useQueryClient();
+  const claimId = parseClaimId(useLocalSearchParams<{ claimId: string }>().claimId);
+
+  const claimQuery = useQuery({
+    queryKey: queryKeys.fieldClaim(claimId),
+    queryFn: () => fetchClaim(queryCache, claimId),
+  });
+  const plansQuery = useQuery({
+    queryKey: queryKeys.floorPlans(claimId),
+    queryFn: () => listFloorPlans(claimId),
+    enabled: Number.isSafeInteger(claimId),
+  });
+  const drafts = useClaimDrafts(claimId);
+  const unsaved = useMemo(() => drafts.filter((draft) => draft.savedPlanId === undefined), [drafts]);
+
+  const claim = claimQuery.data;
+  const floorPlans = Array.isArray(plansQuery.data) ? plansQuery.data : [];
+  const address = claim ? claimAddress(claim) : '';
+  const meta = claim ? claimSummaryMeta(claim) : '';
+
+  function startPlan() {
+    if (!claim) return;
+    const draft = createDraft(
+      claimId,
+      draftClaimNumber(claim, claimId),
+      newPlanName(floorPlans.length + unsaved.length),
+      'Main floor',
+    );
+    router.push(`/plans/${draft.id}`);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={(claim && textOf(claim.claimNumber)) || 'Claim'}
+        subtitle={claim ? claimCustomer(claim) : undefined}
+        onBack={() => router.back()}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 110 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={plansQuery.isRefetching}
+            onRefresh={() => void plansQuery.refetch()}
+            tintColor={colors.green}
+            colors={[colors.green]}
+          />
+        }
+      >
+        {claimQuery.error ? <Notice tone="error">{errorMessage(claimQuery.error)}</Notice> : null}
+        {claim ? (
+          <View style={styles.summary}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText} numberOfLines={1}>
+                {humanize(textOf(claim.status))}
+              </Text>
+            </View>
+            {address !== '' ? <Text style={styles.address}>{address}</Text> : null}
+            {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+          </View>
+        ) : null}
+        {unsaved.length > 0 ? (
+          <View style={styles.section}>
+            <SectionLabel>On this phone, not saved yet</SectionLabel>
+            {unsaved.map((draft) => (
+              <DraftCard key={draft.id} draft={draft} onOpen={() => router.push(`/plans/${draft.id}`)} />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SectionLabel>Floor plans on this claim</SectionLabel>
+          {plansQuery.error ? <Notice tone="error">{errorMessage(plansQuery.error)}</Notice> : null}
+          {plansQuery.isSuccess && floorPlans.length === 0 ? (
+            <EmptyState
+              icon="grid-outline"
+              title="No floor plans yet"
+              body="Scan the rooms or add them by their dimensions. The plan lands on the claim's Floor Plan Map, ready for moisture pins."
+            />
+          ) : null}
+          {floorPlans.map((plan) => (
+            <FloorPlanCard key={String(plan.id)} plan={plan} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
+        <Button label="New floor plan" icon="add" onPress={startPlan} disabled={!claim} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ground },
+  body: { padding: space.lg, gap: space.xl },
+  summary: { gap: space.sm, alignItems: 'flex-start' },
+  pill: {
+    backgroundColor: colors.greenSoft,
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  pillText: { fontSize: 13, fontWeight: '600', color: colors.greenPressed },
+  address: { fontSize: 16, color: colors.ink },
+  meta: { fontSize: 14, color: colors.muted },
+  section: { gap: space.sm },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.ground,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+});
+
