@@ -11,3 +11,8 @@ jest.mock('expo-crypto', () => {
       nodeCrypto.createHash('sha256').update(data, 'utf8').digest('hex'),
   };
 });
+
+// Screens draw Ionicons glyphs; loading the font up front keeps its late state update out of tests.
+beforeAll(async () => {
+  await require('@expo/vector-icons/Ionicons').default.loadFont();
+});

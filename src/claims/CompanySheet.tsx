@@ -17,7 +17,15 @@ type Props = {
   onClose: () => void;
 };
 
-export function CompanySheet({ visible, companies, activeCompanyId, switchingTo, error, onChoose, onClose }: Props) {
+export function CompanySheet({
+  visible,
+  companies,
+  activeCompanyId,
+  switchingTo,
+  error,
+  onChoose,
+  onClose,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

@@ -7,7 +7,9 @@ import { queryKeys } from '../portal/queryCache';
 export const CLAIM_NOT_AVAILABLE = "This claim isn't available to you.";
 
 function findClaim(list: unknown, claimId: number): FieldClaim | undefined {
-  return Array.isArray(list) ? (list as FieldClaim[]).find((claim) => claim?.id === claimId) : undefined;
+  return Array.isArray(list)
+    ? (list as FieldClaim[]).find((claim) => claim?.id === claimId)
+    : undefined;
 }
 
 /** One claim: from a claims list already cached, else from the list with closed claims. */

@@ -15,7 +15,11 @@ export function roomCount(count: number): string {
   return `${count} ${count === 1 ? 'room' : 'rooms'}`;
 }
 
-export function draftCardMeta(draft: { rooms: readonly unknown[]; level: string; updatedAt: string }): string {
+export function draftCardMeta(draft: {
+  rooms: readonly unknown[];
+  level: string;
+  updatedAt: string;
+}): string {
   return `${roomCount(draft.rooms.length)} · ${draft.level} · edited ${shortDate(draft.updatedAt)}`;
 }
 

@@ -18,12 +18,24 @@ export function claimCustomer(claim: Partial<FieldClaim>): string {
 
 export function claimRowMeta(claim: Partial<FieldClaim>): string {
   const updated = shortDate(textOf(claim.updatedAt));
-  return joinPresent([humanize(textOf(claim.lossType)), updated === '' ? '' : `Updated ${updated}`]);
+  return joinPresent([
+    humanize(textOf(claim.lossType)),
+    updated === '' ? '' : `Updated ${updated}`,
+  ]);
 }
 
-const SEARCHED_FIELDS = ['claimNumber', 'customerName', 'policyHolderName', 'propertyAddress', 'propertyCity'] as const;
+const SEARCHED_FIELDS = [
+  'claimNumber',
+  'customerName',
+  'policyHolderName',
+  'propertyAddress',
+  'propertyCity',
+] as const;
 
-export function searchClaims<T extends Partial<FieldClaim>>(claims: readonly T[], searchText: string): T[] {
+export function searchClaims<T extends Partial<FieldClaim>>(
+  claims: readonly T[],
+  searchText: string,
+): T[] {
   const query = searchText.trim().toLowerCase();
   if (query === '') return [...claims];
   return claims.filter((claim) =>

@@ -23,7 +23,9 @@ export function resolveBaseUrl(setting: string | undefined, pageOrigin: string |
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`The portal address "${value}" is not a valid URL. Set EXPO_PUBLIC_API_BASE_URL to an https:// origin.`);
+    throw new Error(
+      `The portal address "${value}" is not a valid URL. Set EXPO_PUBLIC_API_BASE_URL to an https:// origin.`,
+    );
   }
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;

@@ -64,14 +64,20 @@ export type MappedAreaBody = {
 };
 
 function member(answer: unknown, key: string): unknown {
-  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
+  return typeof answer === 'object' && answer !== null
+    ? (answer as Record<string, unknown>)[key]
+    : undefined;
 }
 
 // Only records a screen can key and open survive; other fields are read defensively where shown.
-function records<T>(value: unknown, keep: (item: Record<string, unknown>) => boolean): T[] | undefined {
+function records<T>(
+  value: unknown,
+  keep: (item: Record<string, unknown>) => boolean,
+): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && keep(item),
+    (item): item is Record<string, unknown> =>
+      typeof item === 'object' && item !== null && keep(item),
   ) as T[];
 }
 
@@ -88,7 +94,9 @@ export function switchCompany(companyId: CompanyId): Promise<unknown> {
 }
 
 export async function listFieldClaims(includeClosed: boolean): Promise<FieldClaim[] | undefined> {
-  const answer = await apiRequest(`/claims-field/claims${includeClosed ? '?includeClosed=true' : ''}`);
+  const answer = await apiRequest(
+    `/claims-field/claims${includeClosed ? '?includeClosed=true' : ''}`,
+  );
   return records<FieldClaim>(member(answer, 'claims'), hasIntegerId);
 }
 
@@ -101,8 +109,14 @@ export function requestUploadUrl(body: UploadRequestBody): Promise<UploadAddress
   return apiRequest<UploadAddress>('/storage/uploads/request-url', { method: 'POST', body });
 }
 
-export async function createFloorPlan(claimId: number, body: FloorPlanBody): Promise<FloorPlan | undefined> {
-  const answer = await apiRequest(`/claim-maps/claims/${claimId}/floor-plans`, { method: 'POST', body });
+export async function createFloorPlan(
+  claimId: number,
+  body: FloorPlanBody,
+): Promise<FloorPlan | undefined> {
+  const answer = await apiRequest(`/claim-maps/claims/${claimId}/floor-plans`, {
+    method: 'POST',
+    body,
+  });
   return member(answer, 'floorPlan') as FloorPlan | undefined;
 }
 
@@ -111,10 +125,13 @@ export async function createMappedArea(
   floorPlanId: FloorPlanId,
   body: MappedAreaBody,
 ): Promise<unknown> {
-  const answer = await apiRequest(`/claim-maps/claims/${claimId}/floor-plans/${floorPlanId}/areas`, {
-    method: 'POST',
-    body,
-  });
+  const answer = await apiRequest(
+    `/claim-maps/claims/${claimId}/floor-plans/${floorPlanId}/areas`,
+    {
+      method: 'POST',
+      body,
+    },
+  );
   return member(answer, 'area');
 }
 

@@ -1,5 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { ApiError, apiRequest, onUnauthorized } from './client';
 
@@ -62,7 +71,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       (error: unknown) => {
         if (!active) return;
         const offline = error instanceof ApiError && error.status === 0;
-        setState(offline ? { status: 'signedOut', notice: OFFLINE_AT_START_NOTICE } : { status: 'signedOut' });
+        setState(
+          offline
+            ? { status: 'signedOut', notice: OFFLINE_AT_START_NOTICE }
+            : { status: 'signedOut' },
+        );
       },
     );
     return () => {

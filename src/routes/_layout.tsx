@@ -68,7 +68,7 @@ function ConfigurationError({ message }: { message: string }) {
   return (
     <View style={styles.error}>
       <StatusBar style="dark" />
-      <Text style={styles.errorTitle}>Kestil can't start</Text>
+      <Text style={styles.errorTitle}>{"Kestil can't start"}</Text>
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

@@ -10,7 +10,13 @@ import { claimsEmptyState, searchClaims } from '../claims/claimText';
 import { CompanySheet } from '../claims/CompanySheet';
 import { claimsSubtitle, contextCompanies } from '../claims/companies';
 import { errorMessage } from '../portal/client';
-import { getCompanyContext, listFieldClaims, switchCompany, type Company, type FieldClaim } from '../portal/endpoints';
+import {
+  getCompanyContext,
+  listFieldClaims,
+  switchCompany,
+  type Company,
+  type FieldClaim,
+} from '../portal/endpoints';
 import { queryKeys } from '../portal/queryCache';
 import { useSession } from '../portal/session';
 import { EmptyState, Header, IconButton, Notice } from '../ui';
@@ -68,7 +74,11 @@ export default function ClaimsScreen() {
         right={
           <View style={styles.headerActions}>
             {companies.length > 1 ? (
-              <IconButton icon="business-outline" label="Switch company" onPress={() => setSheetOpen(true)} />
+              <IconButton
+                icon="business-outline"
+                label="Switch company"
+                onPress={() => setSheetOpen(true)}
+              />
             ) : null}
             <IconButton icon="log-out-outline" label="Sign out" onPress={() => void signOut()} />
           </View>
@@ -118,7 +128,9 @@ export default function ClaimsScreen() {
           </View>
         }
         ListEmptyComponent={
-          showEmpty ? <EmptyState icon="folder-open-outline" title={empty.title} body={empty.body} /> : null
+          showEmpty ? (
+            <EmptyState icon="folder-open-outline" title={empty.title} body={empty.body} />
+          ) : null
         }
       />
       <CompanySheet

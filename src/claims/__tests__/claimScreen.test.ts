@@ -2,7 +2,13 @@ import { ApiError } from '../../portal/client';
 import { createQueryCache } from '../../portal/queryCache';
 import { installFakeFetch } from '../../portal/__tests__/fakeFetch';
 import { fetchClaim, parseClaimId } from '../claimQuery';
-import { claimSummaryMeta, draftCardMeta, draftClaimNumber, floorPlanMeta, newPlanName } from '../claimScreenText';
+import {
+  claimSummaryMeta,
+  draftCardMeta,
+  draftClaimNumber,
+  floorPlanMeta,
+  newPlanName,
+} from '../claimScreenText';
 
 const cache = createQueryCache();
 afterEach(() => cache.clear());
@@ -17,9 +23,13 @@ describe('fetchClaim', () => {
   });
 
   test('otherwise the list with closed claims is asked for, and not cached as a list', async () => {
-    const { requests } = installFakeFetch([{ status: 200, json: { claims: [{ id: 8, claimNumber: 'BW-8' }] } }]);
+    const { requests } = installFakeFetch([
+      { status: 200, json: { claims: [{ id: 8, claimNumber: 'BW-8' }] } },
+    ]);
     await expect(fetchClaim(cache, 8)).resolves.toMatchObject({ id: 8 });
-    expect(requests.map((r) => r.url)).toEqual(['https://portal.example.test/api/claims-field/claims?includeClosed=true']);
+    expect(requests.map((r) => r.url)).toEqual([
+      'https://portal.example.test/api/claims-field/claims?includeClosed=true',
+    ]);
     expect(cache.getQueriesData({ queryKey: ['field-claims'] })).toHaveLength(0);
   });
 
@@ -62,12 +72,14 @@ test.each([
 });
 
 test('summary and floor-plan meta lines leave out what is empty', () => {
-  expect(claimSummaryMeta({ lossType: 'water', dateOfLoss: '2024-03-05', technicianName: 'Dana' })).toMatch(
-    /^Water · Loss Mar [45], 2024 · Dana$/,
-  );
+  expect(
+    claimSummaryMeta({ lossType: 'water', dateOfLoss: '2024-03-05', technicianName: 'Dana' }),
+  ).toMatch(/^Water · Loss Mar [45], 2024 · Dana$/);
   expect(claimSummaryMeta({ technicianName: 'Dana' })).toBe('Dana');
   expect(floorPlanMeta({ level: '', createdAt: '2024-03-05T12:00:00Z' })).toBe('Added Mar 5, 2024');
-  expect(floorPlanMeta({ level: 'Basement', createdAt: '2024-03-05T12:00:00Z' })).toBe('Basement · Added Mar 5, 2024');
+  expect(floorPlanMeta({ level: 'Basement', createdAt: '2024-03-05T12:00:00Z' })).toBe(
+    'Basement · Added Mar 5, 2024',
+  );
 });
 
 test('a claim without a number gives drafts "Claim {id}"', () => {

@@ -12,7 +12,12 @@ const claim = (id: number, fields: Partial<FieldClaim>): FieldClaim => ({
 });
 
 const claims = [
-  claim(1, { customerName: 'Ana Ortiz', propertyAddress: '12 Elm St', propertyCity: 'Springfield', propertyState: 'IL' }),
+  claim(1, {
+    customerName: 'Ana Ortiz',
+    propertyAddress: '12 Elm St',
+    propertyCity: 'Springfield',
+    propertyState: 'IL',
+  }),
   claim(2, { customerName: 'Ben Ng', policyHolderName: 'Carla Ng' }),
   claim(3, { propertyCity: 'Dayton', propertyState: 'OH' }),
   claim(4, { customerName: null, policyHolderName: 42 as unknown as string }),
@@ -39,7 +44,14 @@ describe('searchClaims', () => {
 test.each([
   ['x', false, { title: 'No claims match that search' }],
   ['  ', true, { title: 'No claims match that search' }],
-  ['', true, { title: 'No claims are assigned to you', body: 'Claims appear here once the office assigns you to one.' }],
+  [
+    '',
+    true,
+    {
+      title: 'No claims are assigned to you',
+      body: 'Claims appear here once the office assigns you to one.',
+    },
+  ],
   ['', false, { title: 'No open claims' }],
 ])('empty state for search %p, technician %p', (search, technician, expected) => {
   expect(claimsEmptyState(search, technician)).toEqual(expected);
@@ -62,7 +74,17 @@ test('meta line leaves out a missing loss type', () => {
 });
 
 test.each([
-  [{ activeCompanyId: 2, companies: [{ id: 1, name: 'A' }, { id: 2, name: 'Summit' }] }, 'Dana', 'Summit · Dana'],
+  [
+    {
+      activeCompanyId: 2,
+      companies: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'Summit' },
+      ],
+    },
+    'Dana',
+    'Summit · Dana',
+  ],
   [{ activeCompanyId: 9, companies: [{ id: 1, name: 'A' }] }, 'Dana', 'Dana'],
   [undefined, 'Dana', 'Dana'],
   [{ activeCompanyId: 1, companies: [{ id: 1, name: 'A' }] }, undefined, 'A'],
@@ -73,9 +95,9 @@ test.each([
 
 test('a context without a usable company list has no companies', () => {
   expect(contextCompanies({ activeCompanyId: 1, companies: 'x' as never })).toEqual([]);
-  expect(contextCompanies({ activeCompanyId: 1, companies: [null, { id: 1, name: 'A' }] as never })).toEqual([
-    { id: 1, name: 'A' },
-  ]);
+  expect(
+    contextCompanies({ activeCompanyId: 1, companies: [null, { id: 1, name: 'A' }] as never }),
+  ).toEqual([{ id: 1, name: 'A' }]);
 });
 
 test.each([

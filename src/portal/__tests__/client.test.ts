@@ -59,12 +59,42 @@ describe('apiRequest', () => {
   });
 
   test.each([
-    ['500 HTML', { status: 500, body: '<html>oops</html>' }, 'Kestil returned an error (500).', undefined, '<html>oops</html>'],
-    ['422 error and code', { status: 422, json: { error: 'Name is required.', code: 'invalid_body' } }, 'Name is required.', 'invalid_body', { error: 'Name is required.', code: 'invalid_body' }],
-    ['404 object without error', { status: 404, json: { code: 'x' } }, 'Kestil returned an error (404).', 'x', { code: 'x' }],
-    ['409 explicit null error', { status: 409, json: { error: null } }, 'Kestil returned an error (409).', undefined, { error: null }],
+    [
+      '500 HTML',
+      { status: 500, body: '<html>oops</html>' },
+      'Kestil returned an error (500).',
+      undefined,
+      '<html>oops</html>',
+    ],
+    [
+      '422 error and code',
+      { status: 422, json: { error: 'Name is required.', code: 'invalid_body' } },
+      'Name is required.',
+      'invalid_body',
+      { error: 'Name is required.', code: 'invalid_body' },
+    ],
+    [
+      '404 object without error',
+      { status: 404, json: { code: 'x' } },
+      'Kestil returned an error (404).',
+      'x',
+      { code: 'x' },
+    ],
+    [
+      '409 explicit null error',
+      { status: 409, json: { error: null } },
+      'Kestil returned an error (409).',
+      undefined,
+      { error: null },
+    ],
     ['400 empty', { status: 400 }, 'Kestil returned an error (400).', undefined, undefined],
-    ['503 JSON array', { status: 503, json: ['a'] }, 'Kestil returned an error (503).', undefined, ['a']],
+    [
+      '503 JSON array',
+      { status: 503, json: ['a'] },
+      'Kestil returned an error (503).',
+      undefined,
+      ['a'],
+    ],
   ])('%s fails with ApiError', async (_name, answer, message, code, body) => {
     installFakeFetch([answer]);
     const error = await failure(apiRequest('/x'));
@@ -107,14 +137,19 @@ describe('401 broadcast', () => {
     ['/auth/logout', 1],
     ['/claims-field/claims', 1],
     ['/auth/login', 0],
-  ])('a 401 on %s calls the listeners %d time(s), before the caller sees the error', async (path, calls) => {
-    installFakeFetch([{ status: 401, json: { error: 'Sign in to continue.', code: 'unauthorized' } }]);
-    const events: string[] = [];
-    const stop = onUnauthorized(() => events.push('listener'));
-    await apiRequest(path).catch(() => events.push('caller'));
-    stop();
-    expect(events).toEqual([...Array(calls).fill('listener'), 'caller']);
-  });
+  ])(
+    'a 401 on %s calls the listeners %d time(s), before the caller sees the error',
+    async (path, calls) => {
+      installFakeFetch([
+        { status: 401, json: { error: 'Sign in to continue.', code: 'unauthorized' } },
+      ]);
+      const events: string[] = [];
+      const stop = onUnauthorized(() => events.push('listener'));
+      await apiRequest(path).catch(() => events.push('caller'));
+      stop();
+      expect(events).toEqual([...Array(calls).fill('listener'), 'caller']);
+    },
+  );
 
   test('listeners run once each, in registration order, and can be removed', async () => {
     installFakeFetch(() => ({ status: 401 }));

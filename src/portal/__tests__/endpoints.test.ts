@@ -15,9 +15,27 @@ const API = 'https://portal.example.test/api';
 test.each([
   ['getCompanyContext', () => getCompanyContext(), 'GET', '/company/context', undefined],
   ['switchCompany', () => switchCompany(7), 'POST', '/company/switch', { companyId: 7 }],
-  ['listFieldClaims(false)', () => listFieldClaims(false), 'GET', '/claims-field/claims', undefined],
-  ['listFieldClaims(true)', () => listFieldClaims(true), 'GET', '/claims-field/claims?includeClosed=true', undefined],
-  ['listFloorPlans', () => listFloorPlans(42), 'GET', '/claim-maps/claims/42/floor-plans', undefined],
+  [
+    'listFieldClaims(false)',
+    () => listFieldClaims(false),
+    'GET',
+    '/claims-field/claims',
+    undefined,
+  ],
+  [
+    'listFieldClaims(true)',
+    () => listFieldClaims(true),
+    'GET',
+    '/claims-field/claims?includeClosed=true',
+    undefined,
+  ],
+  [
+    'listFloorPlans',
+    () => listFloorPlans(42),
+    'GET',
+    '/claim-maps/claims/42/floor-plans',
+    undefined,
+  ],
   [
     'requestUploadUrl',
     () => requestUploadUrl({ name: 'scanned-floor-plan.png', size: 10, contentType: 'image/png' }),
@@ -37,7 +55,13 @@ test.each([
       }),
     'POST',
     '/claim-maps/claims/42/floor-plans/9/areas',
-    { name: 'Kitchen', areaType: 'kitchen', geometry: { type: 'polygon', points: [] }, squareFootage: 0, clientId: 'c' },
+    {
+      name: 'Kitchen',
+      areaType: 'kitchen',
+      geometry: { type: 'polygon', points: [] },
+      squareFootage: 0,
+      clientId: 'c',
+    },
   ],
 ])('%s calls %s %s', async (_name, call, method, path, body) => {
   const { requests } = installFakeFetch(() => ({ status: 200, json: {} }));
@@ -49,7 +73,12 @@ test.each([
 });
 
 test('answers give their named member, and nothing when it is missing', async () => {
-  const claim = { id: 3, claimNumber: 'BW-1', status: 'new_fnol', updatedAt: '2024-03-05T10:00:00Z' };
+  const claim = {
+    id: 3,
+    claimNumber: 'BW-1',
+    status: 'new_fnol',
+    updatedAt: '2024-03-05T10:00:00Z',
+  };
   installFakeFetch([
     { status: 200, json: { claims: [claim, null, 'x', { id: '4' }] } },
     { status: 200, json: { other: 1 } },

@@ -11,7 +11,9 @@ export type RecordedRequest = {
 };
 
 /** Installs a fetch that answers from a queue (or a router function) and records every request. */
-export function installFakeFetch(answer: FakeAnswer[] | ((request: RecordedRequest) => FakeAnswer)) {
+export function installFakeFetch(
+  answer: FakeAnswer[] | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>),
+) {
   const requests: RecordedRequest[] = [];
   const queue = Array.isArray(answer) ? [...answer] : null;
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
@@ -25,12 +27,17 @@ export function installFakeFetch(answer: FakeAnswer[] | ((request: RecordedReque
     if (init.signal?.aborted) {
       throw Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
     }
-    const next = queue ? queue.shift() : (answer as (r: RecordedRequest) => FakeAnswer)(request);
+    const next = queue
+      ? queue.shift()
+      : await (answer as (r: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>)(request);
     if (!next) throw new Error(`No fake answer for ${request.method} ${url}`);
     if ('fail' in next) throw next.fail;
     if ('breakBody' in next) {
       const failure = next.breakBody;
-      return { status: next.status ?? 200, text: async () => Promise.reject(failure) } as unknown as Response;
+      return {
+        status: next.status ?? 200,
+        text: async () => Promise.reject(failure),
+      } as unknown as Response;
     }
     const text = next.json !== undefined ? JSON.stringify(next.json) : (next.body ?? '');
     return { status: next.status, text: async () => text } as unknown as Response;

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError, apiRequest } from '../client';
@@ -11,9 +12,13 @@ const API = 'https://portal.example.test/api';
 const dana = { id: 1, name: 'Dana Whitfield', role: 'technician' };
 
 let session: Session;
-function Probe() {
-  session = useSession();
-  const { state } = session;
+const expose = (value: Session) => {
+  session = value;
+};
+function Probe({ onSession }: { onSession: (value: Session) => void }) {
+  const value = useSession();
+  useEffect(() => onSession(value));
+  const { state } = value;
   return (
     <Text testID="state">
       {state.status === 'signedOut' ? `signedOut:${state.notice ?? ''}` : state.status}
@@ -33,7 +38,7 @@ function start(route: (request: RecordedRequest) => FakeAnswer) {
   render(
     <QueryClientProvider client={cache}>
       <SessionProvider>
-        <Probe />
+        <Probe onSession={expose} />
       </SessionProvider>
     </QueryClientProvider>,
   );
@@ -43,8 +48,16 @@ function start(route: (request: RecordedRequest) => FakeAnswer) {
 const stateText = () => screen.getByTestId('state').props.children as string;
 
 test.each([
-  ['no network', { fail: new TypeError('Network request failed') }, "signedOut:Couldn't reach Kestil. Sign in again once you're online."],
-  ['an expired cookie (401)', { status: 401, json: { error: 'Sign in to continue.' } }, 'signedOut:'],
+  [
+    'no network',
+    { fail: new TypeError('Network request failed') },
+    "signedOut:Couldn't reach Kestil. Sign in again once you're online.",
+  ],
+  [
+    'an expired cookie (401)',
+    { status: 401, json: { error: 'Sign in to continue.' } },
+    'signedOut:',
+  ],
   ['a server error (500)', { status: 500 }, 'signedOut:'],
   ['a signed-in user', { status: 200, json: dana }, 'signedIn'],
 ] as const)('start-up with %s', async (_name, answer, expected) => {
@@ -71,13 +84,19 @@ describe('signed out', () => {
     const { requests, cache } = await signedOutWith({ status: 200, json: dana });
     cache.setQueryData(['company-context'], { activeCompanyId: 1 });
     await act(() => session.signIn('  dana@brightwater.example \n', ' secret '));
-    expect(JSON.parse(requests[1].body!)).toEqual({ username: 'dana@brightwater.example', password: ' secret ' });
+    expect(JSON.parse(requests[1].body!)).toEqual({
+      username: 'dana@brightwater.example',
+      password: ' secret ',
+    });
     expect(stateText()).toBe('signedIn');
     expect(cache.getQueryData(['company-context'])).toBeUndefined();
   });
 
   test('wrong credentials fail with the portal error and leave the state alone', async () => {
-    const { cache } = await signedOutWith({ status: 401, json: { error: 'Wrong user name or password.', code: 'bad_credentials' } });
+    const { cache } = await signedOutWith({
+      status: 401,
+      json: { error: 'Wrong user name or password.', code: 'bad_credentials' },
+    });
     cache.setQueryData(['company-context'], { activeCompanyId: 1 });
     let error: unknown;
     await act(() => session.signIn('dana', 'nope').catch((e: unknown) => void (error = e)));
@@ -90,7 +109,9 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   async function signedIn(route: (request: RecordedRequest) => FakeAnswer) {
-    const fake = start((r) => (r.url.endsWith('/auth/me') ? { status: 200, json: dana } : route(r)));
+    const fake = start((r) =>
+      r.url.endsWith('/auth/me') ? { status: 200, json: dana } : route(r),
+    );
     await waitFor(() => expect(stateText()).toBe('signedIn'));
     return fake;
   }
@@ -111,7 +132,11 @@ describe('signed in', () => {
     const { cache, requests } = await signedIn(() => answer as FakeAnswer);
     cache.setQueryData(['company-context'], { activeCompanyId: 1 });
     await act(() => session.signOut());
-    expect(requests[1]).toMatchObject({ method: 'POST', url: `${API}/auth/logout`, body: undefined });
+    expect(requests[1]).toMatchObject({
+      method: 'POST',
+      url: `${API}/auth/logout`,
+      body: undefined,
+    });
     expect(stateText()).toBe('signedOut:');
     expect(cache.getQueryCache().getAll()).toHaveLength(0);
   });
@@ -119,5 +144,7 @@ describe('signed in', () => {
 
 test('useSession outside its provider is a programming error', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => renderHook(() => useSession())).toThrow('useSession must be used inside SessionProvider');
+  expect(() => renderHook(() => useSession())).toThrow(
+    'useSession must be used inside SessionProvider',
+  );
 });

@@ -33,7 +33,10 @@ export default function ClaimScreen() {
     enabled: Number.isSafeInteger(claimId),
   });
   const drafts = useClaimDrafts(claimId);
-  const unsaved = useMemo(() => drafts.filter((draft) => draft.savedPlanId === undefined), [drafts]);
+  const unsaved = useMemo(
+    () => drafts.filter((draft) => draft.savedPlanId === undefined),
+    [drafts],
+  );
 
   const claim = claimQuery.data;
   const floorPlans = Array.isArray(plansQuery.data) ? plansQuery.data : [];
@@ -85,7 +88,11 @@ export default function ClaimScreen() {
           <View style={styles.section}>
             <SectionLabel>On this phone, not saved yet</SectionLabel>
             {unsaved.map((draft) => (
-              <DraftCard key={draft.id} draft={draft} onOpen={() => router.push(`/plans/${draft.id}`)} />
+              <DraftCard
+                key={draft.id}
+                draft={draft}
+                onOpen={() => router.push(`/plans/${draft.id}`)}
+              />
             ))}
           </View>
         ) : null}
@@ -137,4 +144,3 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
 });
-

@@ -1,0 +1,191 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { installFakePortal, fieldClaim } from '../../portal/__tests__/fakePortal';
+import ClaimsScreen from '../../routes/index';
+import RootLayout from '../../routes/_layout';
+import LoginScreen from '../../routes/login';
+
+const routes = { _layout: RootLayout, index: ClaimsScreen, login: LoginScreen };
+
+async function openApp(initialUrl = '/') {
+  const result = renderRouter(routes, { initialUrl });
+  await waitFor(() => expect(screen.queryByText(/Sign in to Kestil|^Claims$/)).toBeTruthy());
+  return result;
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+describe('sign-in', () => {
+  test('cannot submit without a user name or password', async () => {
+    const portal = installFakePortal({ user: null });
+    await openApp();
+    fireEvent.changeText(screen.getByLabelText('Username or email'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'kestil-demo');
+    expect(signInButton()).toBeDisabled();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent.press(signInButton());
+    expect(portal.count('POST', '/auth/login')).toBe(0);
+  });
+
+  test('a refused sign-in shows only its error; the next attempt shows the session notice again until it fails', async () => {
+    const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
+    const result = await openApp();
+    await screen.findByText('BW-24-0001');
+    portal.state.user = null;
+    fireEvent(screen.getByLabelText('Include closed claims'), 'valueChange', true);
+    expect(await screen.findByText('Your session ended. Sign in again.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Username or email'), 'dana');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(await screen.findByText('Wrong user name or password.')).toBeTruthy();
+    expect(screen.queryByText('Your session ended. Sign in again.')).toBeNull();
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+
+    let answer!: (value: { status: number; json: unknown }) => void;
+    portal.override((r) =>
+      r.url.endsWith('/auth/login') ? new Promise((resolve) => (answer = resolve)) : undefined,
+    );
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(screen.queryByText('Wrong user name or password.')).toBeNull());
+    expect(screen.getByText('Your session ended. Sign in again.')).toBeTruthy();
+    expect(signInButton()).toBeDisabled();
+    expect(signInButton()).toBeBusy();
+    fireEvent.press(signInButton());
+    expect(portal.count('POST', '/auth/login')).toBe(2);
+    answer({ status: 401, json: { error: 'Wrong user name or password.' } });
+    expect(await screen.findByText('Wrong user name or password.')).toBeTruthy();
+    expect(result.getPathname()).toBe('/login');
+  });
+
+  test('signing in opens the claims list, with the sign-in screen gone from the stack', async () => {
+    const portal = installFakePortal({ user: null, claims: { 1: { open: [fieldClaim(1)] } } });
+    const result = await openApp();
+    expect(result.getPathname()).toBe('/login');
+    fireEvent.changeText(screen.getByLabelText('Username or email'), ' dana ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'kestil-demo');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(await screen.findByText('BW-24-0001')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+    expect(
+      JSON.parse(portal.requests.find((r) => r.url.endsWith('/auth/login'))!.body!).username,
+    ).toBe('dana');
+    expect(screen.queryByText('Sign in to Kestil')).toBeNull();
+  });
+});
+
+describe('claims list', () => {
+  test('rows show claim, customer, address and meta; search narrows them', async () => {
+    installFakePortal({
+      claims: {
+        1: {
+          open: [
+            fieldClaim(1, { customerName: '', policyHolderName: 'Carla Ng', lossType: undefined }),
+            fieldClaim(2, {
+              customerName: 'Ben Ortiz',
+              propertyCity: 'Dayton',
+              propertyState: 'OH',
+            }),
+          ],
+        },
+      },
+    });
+    await openApp();
+    expect(await screen.findByText('Carla Ng')).toBeTruthy();
+    expect(screen.getByText('Updated Mar 5, 2024')).toBeTruthy();
+    expect(screen.getByText('2 Elm St · Dayton, OH')).toBeTruthy();
+    expect(screen.getByText('Brightwater Restoration · Dana Whitfield')).toBeTruthy();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Claim number, customer or address'),
+      '  DAYTON ',
+    );
+    expect(screen.queryByText('Carla Ng')).toBeNull();
+    expect(screen.getByText('Ben Ortiz')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Claim number, customer or address'), 'oh');
+    expect(screen.getByText('No claims match that search')).toBeTruthy();
+  });
+
+  test('a technician without claims is told they have none assigned', async () => {
+    installFakePortal({ claims: { 1: { open: [] } } });
+    await openApp();
+    expect(await screen.findByText('No claims are assigned to you')).toBeTruthy();
+    expect(screen.getByText('Claims appear here once the office assigns you to one.')).toBeTruthy();
+    expect(screen.queryByLabelText('Switch company')).toBeNull();
+  });
+
+  test('include closed claims: the open list comes back from the cache within its fresh time', async () => {
+    const portal = installFakePortal({
+      user: { name: 'Marcus Lee', role: 'manager' },
+      claims: { 1: { open: [fieldClaim(1)], closed: [fieldClaim(2, { status: 'closed' })] } },
+    });
+    await openApp();
+    await screen.findByText('BW-24-0001');
+    const toggle = screen.getByLabelText('Include closed claims');
+    fireEvent(toggle, 'valueChange', true);
+    expect(await screen.findByText('BW-24-0002')).toBeTruthy();
+    fireEvent(toggle, 'valueChange', false);
+    expect(screen.queryByText('BW-24-0002')).toBeNull();
+    expect(screen.getByText('BW-24-0001')).toBeTruthy();
+    expect(portal.count('GET', '/claims-field/claims')).toBe(1);
+    expect(portal.count('GET', '/claims-field/claims?includeClosed=true')).toBe(1);
+  });
+
+  test('a failed company switch keeps the sheet open with its error; a good one closes it and reloads', async () => {
+    const portal = installFakePortal({
+      user: { name: 'Marcus Lee', role: 'manager' },
+      companies: [
+        { id: 1, name: 'Brightwater Restoration' },
+        { id: 2, name: 'Summit Property Recovery' },
+      ],
+      claims: {
+        1: { open: [fieldClaim(1)] },
+        2: { open: [fieldClaim(31, { claimNumber: 'SP-24-0031' })] },
+      },
+    });
+    await openApp();
+    await screen.findByText('BW-24-0001');
+    fireEvent.press(screen.getByLabelText('Switch company'));
+    expect(screen.getByText('This also switches the company you see on the web.')).toBeTruthy();
+
+    let refuse = true;
+    portal.override((r) =>
+      refuse && r.url.endsWith('/company/switch')
+        ? { status: 403, json: { error: 'You are not a member of that company.' } }
+        : undefined,
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Summit Property Recovery' })),
+    );
+    expect(await screen.findByText('You are not a member of that company.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Brightwater Restoration' })).toBeSelected();
+    expect(portal.count('POST', '/company/switch')).toBe(1);
+
+    refuse = false;
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Summit Property Recovery' })),
+    );
+    expect(await screen.findByText('SP-24-0031')).toBeTruthy();
+    expect(screen.queryByText('This also switches the company you see on the web.')).toBeNull();
+    expect(await screen.findByText('Summit Property Recovery · Marcus Lee')).toBeTruthy();
+  });
+
+  test('a 401 while signed in brings back the sign-in screen with its notice', async () => {
+    const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
+    const result = await openApp();
+    await screen.findByText('BW-24-0001');
+    portal.state.user = null;
+    fireEvent(screen.getByLabelText('Include closed claims'), 'valueChange', true);
+    expect(await screen.findByText('Your session ended. Sign in again.')).toBeTruthy();
+    expect(result.getPathname()).toBe('/login');
+  });
+
+  test('sign-out goes to an empty sign-in screen without a notice', async () => {
+    installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
+    await openApp();
+    await screen.findByText('BW-24-0001');
+    await act(async () => fireEvent.press(screen.getByLabelText('Sign out')));
+    expect(await screen.findByText('Sign in to Kestil')).toBeTruthy();
+    expect(screen.getByLabelText('Username or email').props.value).toBe('');
+    expect(screen.queryByText('Your session ended. Sign in again.')).toBeNull();
+  });
+});

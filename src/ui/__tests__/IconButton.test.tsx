@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { IconButton } from '../IconButton';
+import { colors } from '../theme';
+
+beforeAll(() => Ionicons.loadFont());
+
+describe('IconButton', () => {
+  test('is a button named by its label, in a 36 box reaching 10 further, calling onPress', async () => {
+    const onPress = jest.fn();
+    render(<IconButton icon="log-out-outline" label="Sign out" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Sign out' });
+    expect(button.props.hitSlop).toBe(10);
+    expect(button).toHaveStyle({
+      minWidth: 36,
+      minHeight: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.queryByText('Sign out')).toBeNull();
+    await userEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [undefined, colors.ink],
+    [colors.greenBright, colors.greenBright],
+  ])('with color %p draws the glyph at 24 in %s', (color, expected) => {
+    render(<IconButton icon="close" label="Close" onPress={jest.fn()} color={color} />);
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: 'close',
+      size: 24,
+      color: expected,
+    });
+  });
+});

@@ -1,0 +1,11 @@
+export { Button } from './Button';
+export { buttonLook, buttonVariants, type ButtonVariant } from './buttonVariants';
+export { ChipGroup, type ChipOption } from './ChipGroup';
+export { EmptyState } from './EmptyState';
+export { Field } from './Field';
+export { Header } from './Header';
+export { IconButton } from './IconButton';
+export type { IconName } from './icons';
+export { Notice, type NoticeTone } from './Notice';
+export { SectionLabel } from './SectionLabel';
+export { colors, radius, space } from './theme';

@@ -1,0 +1,34 @@
+export const colors = {
+  green: '#00613A',
+  greenPressed: '#004A2C',
+  greenSoft: '#E4F0E9',
+  greenBright: '#5CC596',
+  ink: '#0C1A10',
+  text: '#243029',
+  muted: '#5A6860',
+  line: '#DFE4E0',
+  ground: '#FBFAF8',
+  surface: '#FFFFFF',
+  sand: '#F2E7CF',
+  sandInk: '#5E4308',
+  danger: '#B42318',
+  dangerSoft: '#FDECEA',
+  overlay: 'rgba(12, 26, 16, 0.72)',
+} as const;
+
+export const radius = {
+  sm: 6,
+  md: 10,
+  lg: 16,
+} as const;
+
+export const space = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export type ColorToken = keyof typeof colors;
