@@ -1,0 +1,14 @@
+import type { Db } from './db/database.js';
+import type { SessionStore } from './auth/sessions.js';
+import type { ObjectStore } from './store/objects.js';
+import type { FaultInjector } from './faults/faultInjector.js';
+
+/** What every route needs, made once per running portal. */
+export interface PortalContext {
+  db: Db;
+  sessions: SessionStore;
+  objects: ObjectStore;
+  distDir: string;
+  /** Present only when fault injection is switched on. */
+  faults: FaultInjector | null;
+}

@@ -1,0 +1,184 @@
+import type { Auth } from '../auth/requestAuth.js';
+import type { FieldClaim } from '../store/claims.js';
+import type { FloorPlan, MappedArea } from '../store/floorPlans.js';
+import { pageUser } from './claimsPage.js';
+import { html, type SafeHtml } from './html.js';
+import { page } from './layout.js';
+import { readPlanBlock } from './planBlock.js';
+import { formatNumber, humanize, shortDate } from './words.js';
+
+export interface PlanView {
+  plan: FloorPlan;
+  areas: MappedArea[];
+  /** The stored image's own size; fractions address it, whatever the plan record says. */
+  imageSize: { width: number; height: number };
+}
+
+const fixed = (v: number) => Number(v.toFixed(2));
+
+function areaLabel(area: MappedArea): string {
+  return area.name.trim() || humanize(area.areaType) || 'Unnamed area';
+}
+
+function planFigure({ plan, areas, imageSize }: PlanView): SafeHtml {
+  const { width, height } = imageSize;
+  const font = Math.max(12, Math.round(Math.max(width, height) / 55));
+  const shapes = areas.map((area) => {
+    const pts = area.geometry.points.map((p) => ({ x: p.x * width, y: p.y * height }));
+    const cx = pts.reduce((s, p) => s + p.x, 0) / pts.length;
+    const cy = pts.reduce((s, p) => s + p.y, 0) / pts.length;
+    return html`<g data-area-id="${area.id}">
+      <polygon
+        points="${pts.map((p) => `${fixed(p.x)},${fixed(p.y)}`).join(' ')}"
+        stroke-width="${Math.max(2, font / 5)}"
+      ></polygon>
+      <text
+        x="${fixed(cx)}"
+        y="${fixed(cy - font * 0.2)}"
+        text-anchor="middle"
+        font-size="${font}"
+        font-weight="600"
+        stroke-width="${font / 4}"
+        >${areaLabel(area)}</text
+      >
+      <text
+        x="${fixed(cx)}"
+        y="${fixed(cy + font * 1.0)}"
+        text-anchor="middle"
+        font-size="${Math.round(font * 0.85)}"
+        stroke-width="${font / 4}"
+        >${area.squareFootage} sq ft</text
+      >
+    </g>`;
+  });
+  return html`<div class="plan">
+    <svg
+      viewBox="0 0 ${width} ${height}"
+      role="img"
+      aria-label="${`${plan.name} with ${areas.length} mapped ${areas.length === 1 ? 'area' : 'areas'}`}"
+    >
+      <image
+        href="/api/storage${plan.objectPath}"
+        x="0"
+        y="0"
+        width="${width}"
+        height="${height}"
+      ></image>
+      ${shapes}
+    </svg>
+  </div>`;
+}
+
+function areasTable(areas: MappedArea[]): SafeHtml {
+  if (areas.length === 0)
+    return html`<p class="notice">No mapped areas on this floor plan yet.</p>`;
+  return html`<table>
+    <thead>
+      <tr>
+        <th>Mapped area</th>
+        <th>Type</th>
+        <th class="num">Square footage</th>
+        <th class="num">Corners</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${areas.map(
+        (a) =>
+          html`<tr>
+            <td>${a.name || html`<em>no name</em>`}</td>
+            <td>${humanize(a.areaType)}</td>
+            <td class="num">${a.squareFootage}</td>
+            <td class="num">${a.geometry.points.length}</td>
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+}
+
+function planBlockSection(notes: string): SafeHtml {
+  const block = readPlanBlock(notes);
+  if (block.kind === 'missing')
+    return html`<p class="notice">These notes have no Kestil plan block.</p>`;
+  if (block.kind === 'unreadable')
+    return html`<p class="error">
+      The Kestil plan block in these notes could not be read: ${block.reason}.
+    </p>`;
+  return html`<table class="rooms">
+    <thead>
+      <tr>
+        <th>Room</th>
+        <th>Type</th>
+        <th>Source</th>
+        <th class="num">Ceiling (ft)</th>
+        <th class="num">Floor (sq ft)</th>
+        <th class="num">Perimeter (ft)</th>
+        <th class="num">Walls (sq ft)</th>
+        <th>Corners (ft)</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${block.rooms.map(
+        (r) =>
+          html`<tr>
+            <td>${r.name || html`<em>no name</em>`}</td>
+            <td>${humanize(r.areaType)}</td>
+            <td>${r.source ?? ''}</td>
+            <td class="num">${formatNumber(r.ceilingHeightFt)}</td>
+            <td class="num">${formatNumber(r.floorSqFt)}</td>
+            <td class="num">${formatNumber(r.perimeterFt)}</td>
+            <td class="num">${formatNumber(r.wallSqFt)}</td>
+            <td>${(r.pointsFt ?? []).map(([x, y]) => `(${x}, ${y})`).join(' ')}</td>
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+}
+
+function planSection(view: PlanView): SafeHtml {
+  const { plan } = view;
+  const meta = [
+    plan.level,
+    `Added ${shortDate(plan.createdAt)}`,
+    `${view.imageSize.width} × ${view.imageSize.height} px`,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return html`<section class="floor-plan" id="floor-plan-${plan.id}">
+    <h2>${plan.name}</h2>
+    <p class="meta">${meta}</p>
+    ${planFigure(view)}
+    <h3>Mapped areas</h3>
+    ${areasTable(view.areas)}
+    <h3>Rooms in the plan notes</h3>
+    ${planBlockSection(plan.notes)}
+    <details>
+      <summary>Notes as stored</summary>
+      <pre>${plan.notes}</pre>
+    </details>
+  </section>`;
+}
+
+export function claimPage(auth: Auth, claim: FieldClaim, plans: PlanView[]): string {
+  const address = [
+    claim.propertyAddress,
+    [claim.propertyCity, claim.propertyState].filter(Boolean).join(', '),
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  const facts = [
+    humanize(claim.lossType),
+    claim.customerName || claim.policyHolderName,
+    claim.dateOfLoss ? `Loss ${shortDate(claim.dateOfLoss)}` : '',
+    claim.technicianName,
+  ].filter(Boolean);
+  return page(
+    `Claim ${claim.claimNumber}`,
+    html`<p><a href="/portal/claims">All claims</a></p>
+      <h1>${claim.claimNumber} <span class="pill">${humanize(claim.status)}</span></h1>
+      ${address ? html`<p class="meta">${address}</p>` : null}
+      <p class="meta">${facts.join(' · ')}</p>
+      <h2>Floor Plan Map</h2>
+      ${plans.length === 0 ? html`<p class="notice">This claim has no floor plans yet.</p>` : plans.map(planSection)}`,
+    pageUser(auth),
+  );
+}

@@ -1,0 +1,61 @@
+import { SafeHtml, html } from './html.js';
+
+const STYLE = `
+  :root { --green: #00613A; --ink: #0C1A10; --muted: #5A6860; --line: #DFE4E0; --ground: #FBFAF8; --sand: #F2E7CF; --danger: #B42318; }
+  * { box-sizing: border-box; }
+  body { margin: 0; font: 15px/1.45 system-ui, sans-serif; color: var(--ink); background: var(--ground); }
+  header { display: flex; gap: 16px; align-items: center; padding: 12px 24px; border-bottom: 1px solid var(--line); background: #fff; }
+  header .brand { font-weight: 700; color: var(--green); text-decoration: none; }
+  header .who { margin-left: auto; color: var(--muted); }
+  main { max-width: 1100px; margin: 0 auto; padding: 24px; }
+  h1 { margin: 0 0 4px; font-size: 24px; }
+  h2 { margin: 32px 0 8px; font-size: 19px; }
+  .meta { color: var(--muted); margin: 0 0 12px; }
+  .pill { display: inline-block; padding: 1px 10px; border-radius: 99px; background: #E4F0E9; color: #004A2C; font-size: 13px; }
+  table { border-collapse: collapse; width: 100%; margin: 8px 0 16px; background: #fff; }
+  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; }
+  th { font-size: 13px; color: var(--muted); font-weight: 600; }
+  td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }
+  .plan { background: #fff; border: 1px solid var(--line); border-radius: 10px; padding: 8px; }
+  .plan svg { display: block; width: 100%; height: auto; }
+  .plan polygon { fill: rgba(0, 97, 58, 0.12); stroke: var(--green); stroke-linejoin: miter; }
+  .plan text { fill: var(--ink); paint-order: stroke; stroke: #fff; stroke-linejoin: round; font-family: system-ui, sans-serif; }
+  .notice { background: var(--sand); color: #5E4308; padding: 10px 14px; border-radius: 10px; }
+  .error { background: #FDECEA; color: var(--danger); padding: 10px 14px; border-radius: 10px; }
+  form.inline { display: inline; }
+  label { display: block; margin: 12px 0 4px; }
+  input[type=text], input[type=password] { width: 100%; padding: 10px; border: 1px solid var(--line); border-radius: 10px; font: inherit; }
+  button { padding: 8px 16px; border-radius: 10px; border: 1px solid var(--green); background: var(--green); color: #fff; font: inherit; cursor: pointer; }
+  button.secondary { background: #fff; color: var(--ink); border-color: var(--line); }
+  pre { white-space: pre-wrap; word-break: break-word; background: #fff; border: 1px solid var(--line); padding: 10px; border-radius: 10px; }
+  a { color: var(--green); }
+`;
+
+export interface PageUser {
+  name: string;
+  companyName: string;
+}
+
+export function page(title: string, body: SafeHtml, user?: PageUser): string {
+  const who = user
+    ? html`<span class="who">${user.name} · ${user.companyName}</span>
+        <form class="inline" method="post" action="/portal/logout">
+          <button class="secondary" type="submit">Sign out</button>
+        </form>`
+    : null;
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title} · Kestil dev portal</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header><a class="brand" href="/portal/claims">Kestil dev portal</a>${who}</header>
+        <main>${body}</main>
+      </body>
+    </html> `.text;
+}
