@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.dev-portal/*', 'e2e/artifacts/*', 'dev-portal/node_modules/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.dev-portal/*',
+      'e2e/artifacts/*',
+      'dev-portal/node_modules/*',
+    ],
   },
 ]);

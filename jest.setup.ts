@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // jest-expo's stub of expo-crypto returns empty values; back it with Node's crypto.

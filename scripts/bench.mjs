@@ -1,0 +1,41 @@
+// Bundles the benchmarks for plain Node (the Expo modules swapped for Node stand-ins) and runs them.
+import { build } from 'esbuild';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const stubs = {
+  'expo-crypto': join(root, 'bench/stubs/expoCrypto.ts'),
+  'expo-file-system/legacy': join(root, 'bench/stubs/expoFileSystemLegacy.ts'),
+};
+// Inside node_modules so the bundle finds react there.
+const outdir = join(root, 'node_modules/.cache/kestil-bench');
+mkdirSync(outdir, { recursive: true });
+const outfile = join(outdir, 'draftStore.bench.mjs');
+
+await build({
+  entryPoints: [join(root, 'bench/draftStore.bench.ts')],
+  outfile,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  external: ['react', 'react-test-renderer'],
+  logLevel: 'warning',
+  plugins: [
+    {
+      name: 'node-stand-ins',
+      setup(esbuild) {
+        esbuild.onResolve({ filter: /^expo-/ }, ({ path }) => {
+          if (!(path in stubs)) throw new Error(`No Node stand-in for ${path}`);
+          return { path: stubs[path] };
+        });
+      },
+    },
+  ],
+});
+
+// Phones run React's production build.
+process.env.NODE_ENV ??= 'production';
+await import(pathToFileURL(outfile).href);

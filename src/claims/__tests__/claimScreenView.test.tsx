@@ -1,0 +1,122 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { startStore } from '../../plan/__tests__/storeHarness';
+import { createDraft, getDraft, updateDraft } from '../../plan/draftStore';
+import { fieldClaim, installFakePortal } from '../../portal/__tests__/fakePortal';
+import ClaimScreen from '../../routes/claims/[claimId]';
+import ClaimsScreen from '../../routes/index';
+import RootLayout from '../../routes/_layout';
+import LoginScreen from '../../routes/login';
+
+function PlanProbe() {
+  return null;
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: ClaimsScreen,
+  login: LoginScreen,
+  'claims/[claimId]': ClaimScreen,
+  'plans/[draftId]/index': PlanProbe,
+};
+
+beforeEach(() => {
+  startStore();
+});
+
+const plan = (id: number, fields: object = {}) => ({
+  id,
+  name: `Plan ${id}`,
+  level: 'Main floor',
+  objectPath: `/objects/plans/${id}.png`,
+  createdAt: '2024-03-05T12:00:00Z',
+  ...fields,
+});
+
+test('signed out, a claim link shows the sign-in screen', async () => {
+  installFakePortal({ user: null });
+  const result = renderRouter(routes, { initialUrl: '/claims/1' });
+  expect(await screen.findByText('Sign in to Kestil')).toBeTruthy();
+  expect(result.getPathname()).toBe('/login');
+});
+
+test('a claim from the list opens without asking for it again, with its plans and drafts', async () => {
+  const portal = installFakePortal({
+    claims: {
+      1: {
+        open: [
+          fieldClaim(5, {
+            customerName: '',
+            policyHolderName: 'Carla Ng',
+            dateOfLoss: '2024-02-10T15:00:00Z',
+            technicianName: 'Dana Whitfield',
+          }),
+        ],
+      },
+    },
+    floorPlans: { 5: [plan(1), plan(2, { level: '' })] },
+  });
+  const one = createDraft(5, 'BW-24-0005', 'Upstairs', 'Second floor');
+  updateDraft(one.id, (d) => ({
+    ...d,
+    rooms: [
+      {
+        id: 'r',
+        name: 'A',
+        areaType: 'room',
+        points: [],
+        ceilingHeightFt: 8,
+        source: 'dimensions',
+      },
+    ],
+  }));
+  createDraft(6, 'OTHER', 'Other claim', 'Main floor');
+
+  const result = renderRouter(routes, { initialUrl: '/' });
+  fireEvent.press(await screen.findByText('BW-24-0005'));
+  expect(await screen.findByText('Carla Ng')).toBeTruthy();
+  expect(result.getPathname()).toBe('/claims/5');
+  expect(screen.getByText('Water damage · Loss Feb 10, 2024 · Dana Whitfield')).toBeTruthy();
+  expect(await screen.findByText('Plan 1')).toBeTruthy();
+  expect(screen.getByText('Added Mar 5, 2024')).toBeTruthy();
+  expect(screen.getByText('Upstairs')).toBeTruthy();
+  expect(screen.getByText(/^1 room · Second floor · edited /)).toBeTruthy();
+  expect(screen.queryByText('Other claim')).toBeNull();
+  expect(portal.count('GET', '/claims-field/claims?includeClosed=true')).toBe(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'New floor plan' }));
+  await waitFor(() => expect(result.getPathname()).toMatch(/^\/plans\/[0-9a-f-]{36}$/));
+  const draft = getDraft(result.getPathname().split('/')[2]);
+  expect(draft).toMatchObject({
+    claimId: 5,
+    claimNumber: 'BW-24-0005',
+    name: 'Floor plan 4',
+    level: 'Main floor',
+    rooms: [],
+  });
+});
+
+test('a claim in no list says so at once and cannot start a plan', async () => {
+  const portal = installFakePortal({ claims: { 1: { open: [] } } });
+  renderRouter(routes, { initialUrl: '/claims/77' });
+  expect(await screen.findByText("This claim isn't available to you.")).toBeTruthy();
+  expect(portal.count('GET', '/claims-field/claims?includeClosed=true')).toBe(1);
+  expect(screen.getByText('Claim')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'New floor plan' })).toBeDisabled();
+  expect(await screen.findByText('No floor plans yet')).toBeTruthy();
+});
+
+test('a saved draft is not listed; the first plan of a claim is "Floor plan"', async () => {
+  installFakePortal({ claims: { 1: { open: [fieldClaim(3, { claimNumber: undefined })] } } });
+  const saved = createDraft(3, 'Claim 3', 'Saved one', 'Main floor');
+  updateDraft(saved.id, (d) => ({ ...d, savedPlanId: 12, savedAt: d.updatedAt }));
+  const result = renderRouter(routes, { initialUrl: '/claims/3' });
+  const button = await screen.findByRole('button', { name: 'New floor plan' });
+  await waitFor(() => expect(button).toBeEnabled());
+  expect(screen.queryByText('Saved one')).toBeNull();
+  expect(screen.queryByText('On this phone, not saved yet')).toBeNull();
+  fireEvent.press(button);
+  await waitFor(() => expect(result.getPathname()).toMatch(/^\/plans\//));
+  const draft = getDraft(result.getPathname().split('/')[2]);
+  expect(draft).toMatchObject({ name: 'Floor plan', claimNumber: 'Claim 3' });
+});

@@ -1,0 +1,330 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { isUuidV4, randomUUID } from '../platform/crypto';
+import { type FileService, getFileService } from '../platform/files';
+import { draftFileText, parseDraftFile } from './draftFile';
+import type { DraftRoom, PlanDraft } from './draftTypes';
+import { translatePolygon, unionBounds } from './geometry';
+
+export type { DraftRoom, PlanDraft, RoomSource, SaveProgress } from './draftTypes';
+
+/** Feet; scanned rooms get it, and the add-room screen starts from it. */
+export const DEFAULT_CEILING_FT = 8;
+
+/** A room as the capturing screens hand it over; the store gives it its id. */
+export type NewDraftRoom = Omit<DraftRoom, 'id'> & { id?: string };
+
+export type DraftView = { draft: PlanDraft | undefined; loaded: boolean };
+
+type Snapshot = { readonly loaded: boolean; readonly byId: ReadonlyMap<string, PlanDraft> };
+type Listener = () => void;
+
+const DRAFTS_DIRECTORY = 'plan-drafts/';
+
+let snapshot: Snapshot = { loaded: false, byId: new Map() };
+let listeners: { listener: Listener }[] = [];
+let load: Promise<void> | undefined;
+/** Settles when the load has made the directory; writes before then would fail. */
+let directoryReady: Promise<void> | undefined;
+const writeChains = new Map<string, Promise<void>>();
+/** Ids deleted in this run, so a load still reading their files cannot bring them back. */
+const deletedIds = new Set<string>();
+/** Files that held a draft under another name; they go when the draft is deleted. */
+const strayFiles = new Map<string, string[]>();
+let files: FileService | undefined;
+let now = () => new Date().toISOString();
+
+const fileService = () => files ?? getFileService();
+const draftsDirectory = () => `${fileService().documentDirectory}${DRAFTS_DIRECTORY}`;
+
+// ---- claim lists, kept per claim so a change to one claim leaves the others' arrays alone
+
+type ClaimList = { drafts: readonly PlanDraft[]; current: boolean };
+const claimLists = new Map<number, ClaimList>();
+
+function newestFirst(a: PlanDraft, b: PlanDraft): number {
+  if (a.updatedAt !== b.updatedAt) return a.updatedAt < b.updatedAt ? 1 : -1;
+  if (a.createdAt !== b.createdAt) return a.createdAt < b.createdAt ? 1 : -1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+const sameItems = (a: readonly PlanDraft[], b: readonly PlanDraft[]) =>
+  a.length === b.length && a.every((draft, i) => draft === b[i]);
+
+function claimDrafts(claimId: number): readonly PlanDraft[] {
+  const list = claimLists.get(claimId);
+  if (list?.current) return list.drafts;
+  const drafts: PlanDraft[] = [];
+  for (const draft of snapshot.byId.values()) if (draft.claimId === claimId) drafts.push(draft);
+  drafts.sort(newestFirst);
+  const kept = list && sameItems(list.drafts, drafts) ? list.drafts : drafts;
+  claimLists.set(claimId, { drafts: kept, current: true });
+  return kept;
+}
+
+function markClaimsChanged(claimIds: readonly number[] | 'all'): void {
+  if (claimIds === 'all') {
+    for (const list of claimLists.values()) list.current = false;
+    return;
+  }
+  for (const claimId of claimIds) {
+    const list = claimLists.get(claimId);
+    if (list) list.current = false;
+  }
+}
+
+// ---- publishing and files
+
+function publish(next: Snapshot, changedClaims: readonly number[] | 'all'): void {
+  snapshot = next;
+  markClaimsChanged(changedClaims);
+  for (const { listener } of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // One view's fault must not keep the others from hearing of the change.
+    }
+  }
+}
+
+function queueFileOperation(id: string, operation: () => Promise<void>): void {
+  const ready = directoryReady;
+  const previous = writeChains.get(id) ?? Promise.resolve();
+  const next = previous
+    .then(() => ready)
+    .then(operation)
+    .catch(() => {
+      // Memory stays authoritative; the draft's next change writes the whole record again.
+    });
+  writeChains.set(id, next);
+  void next.then(() => {
+    if (writeChains.get(id) === next) writeChains.delete(id);
+  });
+}
+
+function queueWrite(draft: PlanDraft): void {
+  let text: string;
+  try {
+    text = draftFileText(draft);
+  } catch {
+    return; // a record that cannot be written leaves the last good file in place
+  }
+  const path = `${draftsDirectory()}${draft.id}.json`;
+  const service = fileService();
+  queueFileOperation(draft.id, () => service.writeText(path, text));
+}
+
+function withDraft(draft: PlanDraft): Map<string, PlanDraft> {
+  const byId = new Map(snapshot.byId);
+  byId.set(draft.id, draft);
+  return byId;
+}
+
+// ---- the disk load
+
+type DraftOnDisk = { draft: PlanDraft; name: string };
+
+async function readDrafts(service: FileService, directory: string): Promise<DraftOnDisk[]> {
+  let names: string[] = [];
+  try {
+    names = await service.listDirectory(directory);
+  } catch {
+    return [];
+  }
+  // Only ".json": a temporary file left by a crashed write ends differently.
+  const jsonNames = names.filter((name) => name.endsWith('.json'));
+  const texts = await Promise.all(
+    jsonNames.map((name) => service.readText(`${directory}${name}`).catch(() => null)),
+  );
+  return texts.flatMap((text, i) => {
+    const draft = text === null ? null : parseDraftFile(text);
+    return draft ? [{ draft, name: jsonNames[i] }] : [];
+  });
+}
+
+async function runLoad(): Promise<void> {
+  let fromDisk: DraftOnDisk[] = [];
+  try {
+    const service = fileService();
+    const directory = draftsDirectory();
+    directoryReady = service.makeDirectory(directory).catch(() => undefined);
+    await directoryReady;
+    fromDisk = await readDrafts(service, directory);
+  } catch {
+    // The load cannot fail: what could not be read stays out of the store.
+  }
+  const byId = new Map<string, PlanDraft>();
+  // Keyed by the record's own id; of two files with one id the later in the listing wins.
+  for (const { draft, name } of fromDisk) {
+    if (deletedIds.has(draft.id)) continue;
+    if (name !== `${draft.id}.json`) {
+      strayFiles.set(draft.id, [...(strayFiles.get(draft.id) ?? []), name]);
+    }
+    byId.set(draft.id, draft);
+  }
+  // Drafts made or changed in memory before the load finished win over their files.
+  for (const [id, draft] of snapshot.byId) byId.set(id, draft);
+  publish({ loaded: true, byId }, 'all');
+}
+
+/** Starts the one disk load of this run if it has not started; later calls get the same one. */
+export function loadDrafts(): Promise<void> {
+  load ??= runLoad();
+  return load;
+}
+
+// ---- reading
+
+export function subscribe(listener: Listener): () => void {
+  const entry = { listener };
+  listeners = [...listeners, entry];
+  return () => {
+    listeners = listeners.filter((other) => other !== entry);
+  };
+}
+
+export function getDraft(id: string): PlanDraft | undefined {
+  return snapshot.byId.get(id);
+}
+
+/** A reader of one draft's view that hands out the same object until the view changes. */
+function draftViewReader(id: string | undefined): () => DraftView {
+  let last: DraftView | undefined;
+  return () => {
+    const draft = id === undefined ? undefined : snapshot.byId.get(id);
+    if (last && last.draft === draft && last.loaded === snapshot.loaded) return last;
+    last = { draft, loaded: snapshot.loaded };
+    return last;
+  };
+}
+
+/** The draft and whether the disk load has finished; a new value only when either changed. */
+export function useDraft(id: string | undefined): DraftView {
+  useEffect(() => {
+    void loadDrafts();
+  }, []);
+  const read = useMemo(() => draftViewReader(id), [id]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The claim's drafts, most recently updated first; the same array while they are unchanged. */
+export function useClaimDrafts(claimId: number): readonly PlanDraft[] {
+  useEffect(() => {
+    void loadDrafts();
+  }, []);
+  const read = useMemo(() => () => claimDrafts(claimId), [claimId]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+// ---- changing
+
+export function createDraft(
+  claimId: number,
+  claimNumber: string,
+  name: string,
+  level: string,
+): PlanDraft {
+  const time = now();
+  const draft: PlanDraft = {
+    id: randomUUID(),
+    claimId,
+    claimNumber,
+    name,
+    level,
+    rooms: [],
+    createdAt: time,
+    updatedAt: time,
+  };
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [claimId]);
+  queueWrite(draft);
+  return draft;
+}
+
+/** Applies the change and restamps updatedAt; nothing happens for an id not in the store. */
+export function updateDraft(id: string, change: (draft: PlanDraft) => PlanDraft): void {
+  const current = snapshot.byId.get(id);
+  if (!current) return;
+  const draft: PlanDraft = { ...change(current), id, updatedAt: now() };
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
+  queueWrite(draft);
+}
+
+export function updateRoom(
+  draftId: string,
+  roomId: string,
+  change: (room: DraftRoom) => DraftRoom,
+): void {
+  updateDraft(draftId, (draft) => ({
+    ...draft,
+    rooms: draft.rooms.map((room) => (room.id === roomId ? change(room) : room)),
+  }));
+}
+
+export function removeRoom(draftId: string, roomId: string): void {
+  updateDraft(draftId, (draft) => ({
+    ...draft,
+    rooms: draft.rooms.filter((room) => room.id !== roomId),
+  }));
+}
+
+/** Adds the rooms as one group, 2 ft right of the plan's rooms and level with their top. */
+export function addRoomsToDraft(draftId: string, rooms: readonly NewDraftRoom[]): void {
+  if (rooms.length === 0) return;
+  updateDraft(draftId, (draft) => {
+    let dx = 0;
+    let dy = 0;
+    if (draft.rooms.length > 0) {
+      const existing = unionBounds(draft.rooms.map((room) => room.points));
+      const added = unionBounds(rooms.map((room) => room.points));
+      dx = existing.maxX + 2 - added.minX;
+      dy = existing.minY - added.minY;
+    }
+    const placed = rooms.map((room): DraftRoom => ({
+      ...room,
+      points: translatePolygon(room.points, dx, dy),
+      id: randomUUID(),
+    }));
+    return { ...draft, rooms: [...draft.rooms, ...placed] };
+  });
+}
+
+/** Removes the draft at once; its file goes after the writes already queued for it. */
+export function deleteDraft(id: string): void {
+  const current = snapshot.byId.get(id);
+  const byId = new Map(snapshot.byId);
+  byId.delete(id);
+  deletedIds.add(id);
+  publish({ loaded: snapshot.loaded, byId }, current ? [current.claimId] : []);
+  // Only a draft's own kind of name: an id from a route must not reach files elsewhere.
+  if (!isUuidV4(id)) return;
+  const directory = draftsDirectory();
+  const names = [`${id}.json`, ...(strayFiles.get(id) ?? [])];
+  strayFiles.delete(id);
+  const service = fileService();
+  queueFileOperation(id, async () => {
+    for (const name of names) await service.deleteFile(`${directory}${name}`);
+  });
+}
+
+// ---- for tests and benchmarks only
+
+/** Forgets everything, as at the start of a run, with the given files and clock. */
+export function __resetDraftStoreForTests(
+  options: { files?: FileService; now?: () => string } = {},
+): void {
+  snapshot = { loaded: false, byId: new Map() };
+  listeners = [];
+  load = undefined;
+  directoryReady = undefined;
+  writeChains.clear();
+  deletedIds.clear();
+  strayFiles.clear();
+  claimLists.clear();
+  files = options.files;
+  now = options.now ?? (() => new Date().toISOString());
+}
+
+/** Settles when every file operation queued so far, and any queued meanwhile, has finished. */
+export async function __draftFilesSettled(): Promise<void> {
+  while (writeChains.size > 0) await Promise.all([...writeChains.values()]);
+}

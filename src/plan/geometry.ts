@@ -1,0 +1,278 @@
+/** Plan geometry in feet: x to the right, y downwards. Pure functions; inputs are never changed. */
+
+export const FEET_PER_METRE = 3.280839895;
+
+/** Kept a plain {x, y} so records round-trip through JSON unchanged. */
+export type PlanPoint = { x: number; y: number };
+
+export type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
+
+export type RoomMeasurements = { floorSqFt: number; perimeterFt: number; wallSqFt: number };
+
+/**
+ * Nearest integer, exact halves towards +infinity (2.5 → 3, −2.5 → −2).
+ * Math.round has exactly this rule (Math.floor(v + 0.5) misrounds 0.49999999999999994);
+ * adding 0 turns its −0 into 0 so nothing downstream prints "-0".
+ */
+export function roundHalfUp(value: number): number {
+  return Math.round(value) + 0;
+}
+
+/** round(value × 10^decimals) / 10^decimals. */
+export function roundTo(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return roundHalfUp(value * scale) / scale;
+}
+
+export function worldMetresToPlanFeet(outline: readonly PlanPoint[]): PlanPoint[] {
+  return outline.map((p) => ({ x: p.x * FEET_PER_METRE, y: p.y * FEET_PER_METRE }));
+}
+
+export function polygonAreaSqFt(outline: readonly PlanPoint[]): number {
+  const n = outline.length;
+  if (n < 3) return 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const a = outline[i];
+    const b = outline[(i + 1) % n];
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return Math.abs(sum) / 2;
+}
+
+export function wallLengths(outline: readonly PlanPoint[]): number[] {
+  const n = outline.length;
+  return outline.map((a, i) => {
+    const b = outline[(i + 1) % n];
+    return Math.hypot(b.x - a.x, b.y - a.y);
+  });
+}
+
+export function polygonPerimeterFt(outline: readonly PlanPoint[]): number {
+  if (outline.length < 2) return 0;
+  return wallLengths(outline).reduce((sum, length) => sum + length, 0);
+}
+
+/** The mean of the corners (not the area centroid). */
+export function polygonCentroid(outline: readonly PlanPoint[]): PlanPoint {
+  let sx = 0;
+  let sy = 0;
+  for (const p of outline) {
+    sx += p.x;
+    sy += p.y;
+  }
+  const n = Math.max(1, outline.length);
+  return { x: sx / n, y: sy / n };
+}
+
+export function polygonBounds(points: readonly PlanPoint[]): Bounds {
+  if (points.length === 0) return { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    if (p.x < minX) minX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+export function unionBounds(outlines: readonly (readonly PlanPoint[])[]): Bounds {
+  return polygonBounds(outlines.flat());
+}
+
+export function translatePolygon(
+  outline: readonly PlanPoint[],
+  dx: number,
+  dy: number,
+): PlanPoint[] {
+  return outline.map((p) => ({ x: p.x + dx, y: p.y + dy }));
+}
+
+export function scalePolygon(outline: readonly PlanPoint[], factor: number): PlanPoint[] {
+  const c = polygonCentroid(outline);
+  return outline.map((p) => ({ x: c.x + (p.x - c.x) * factor, y: c.y + (p.y - c.y) * factor }));
+}
+
+/** Top-left, top-right, bottom-right, bottom-left as drawn. */
+export function rectangleRoom(
+  width: number,
+  length: number,
+  origin: PlanPoint = { x: 0, y: 0 },
+): PlanPoint[] {
+  const { x, y } = origin;
+  return [
+    { x, y },
+    { x: x + width, y },
+    { x: x + width, y: y + length },
+    { x, y: y + length },
+  ];
+}
+
+function distance(a: PlanPoint, b: PlanPoint): number {
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+export function dropDuplicateCorners(outline: readonly PlanPoint[], minGap = 0.25): PlanPoint[] {
+  const kept: PlanPoint[] = [];
+  for (const p of outline) {
+    if (kept.length === 0 || distance(kept[kept.length - 1], p) >= minGap) {
+      kept.push({ x: p.x, y: p.y });
+    }
+  }
+  if (kept.length > 2 && distance(kept[0], kept[kept.length - 1]) < minGap) kept.pop();
+  return kept;
+}
+
+const SNAP_STEP = Math.PI / 4;
+
+/**
+ * Squares up an outline: each wall within the tolerance of the main direction (modulo 45°)
+ * takes that direction, lengths are kept, and the closure error is shared equally by all walls.
+ */
+export function orthogonalizePolygon(
+  outline: readonly PlanPoint[],
+  toleranceDeg = 12,
+): PlanPoint[] {
+  const n = outline.length;
+  if (n < 3) return outline.map((p) => ({ x: p.x, y: p.y }));
+
+  const lengths: number[] = [];
+  const angles: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const a = outline[i];
+    const b = outline[(i + 1) % n];
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    lengths.push(Math.hypot(dx, dy));
+    // atan2 of a signed zero pair can be ±π; a zero-length wall points nowhere.
+    angles.push(dx === 0 && dy === 0 ? 0 : Math.atan2(dy, dx));
+  }
+
+  let c = 0;
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    c += lengths[i] * Math.cos(4 * angles[i]);
+    s += lengths[i] * Math.sin(4 * angles[i]);
+  }
+  const theta = c === 0 && s === 0 ? 0 : Math.atan2(s, c) / 4;
+
+  const tolerance = (toleranceDeg * Math.PI) / 180;
+  const snapped = angles.map((a) => {
+    const target = theta + roundHalfUp((a - theta) / SNAP_STEP) * SNAP_STEP;
+    let d = a - target;
+    while (d > Math.PI) d -= 2 * Math.PI;
+    while (d < -Math.PI) d += 2 * Math.PI;
+    return Math.abs(d) <= tolerance ? target : a;
+  });
+
+  let ex = 0;
+  let ey = 0;
+  for (let i = 0; i < n; i++) {
+    ex += lengths[i] * Math.cos(snapped[i]);
+    ey += lengths[i] * Math.sin(snapped[i]);
+  }
+  const shareX = ex / n;
+  const shareY = ey / n;
+
+  const result: PlanPoint[] = [{ x: outline[0].x, y: outline[0].y }];
+  for (let k = 1; k < n; k++) {
+    const prev = result[k - 1];
+    result.push({
+      x: prev.x + lengths[k - 1] * Math.cos(snapped[k - 1]) - shareX,
+      y: prev.y + lengths[k - 1] * Math.sin(snapped[k - 1]) - shareY,
+    });
+  }
+  return result;
+}
+
+/**
+ * Turns a group of outlines together about the first one's corner mean, so that the first
+ * outline's longest wall ends on the nearest axis.
+ */
+export function alignToLongestWall(outlines: PlanPoint[][]): PlanPoint[][] {
+  if (outlines.length === 0 || outlines[0].length < 2) return outlines;
+  const first = outlines[0];
+  const n = first.length;
+  let best = 0;
+  let angle = 0;
+  for (let i = 0; i < n; i++) {
+    const a = first[i];
+    const b = first[(i + 1) % n];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length > best) {
+      best = length;
+      angle = Math.atan2(b.y - a.y, b.x - a.x);
+    }
+  }
+  const quarter = Math.PI / 2;
+  const r = -(angle - roundHalfUp(angle / quarter) * quarter);
+  const centre = polygonCentroid(first);
+  const cos = Math.cos(r);
+  const sin = Math.sin(r);
+  return outlines.map((outline) =>
+    outline.map((p) => {
+      const dx = p.x - centre.x;
+      const dy = p.y - centre.y;
+      return { x: centre.x + dx * cos - dy * sin, y: centre.y + dx * sin + dy * cos };
+    }),
+  );
+}
+
+/** Even-odd rule, crossing count along a ray towards +x. */
+export function pointInPolygon(point: PlanPoint, outline: readonly PlanPoint[]): boolean {
+  let inside = false;
+  const n = outline.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = outline[i];
+    const b = outline[j];
+    if (
+      a.y > point.y !== b.y > point.y &&
+      point.x < ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y) + a.x
+    ) {
+      inside = !inside;
+    }
+  }
+  return inside;
+}
+
+export function roomMeasurements(
+  outline: readonly PlanPoint[],
+  ceilingHeightFt: number,
+): RoomMeasurements {
+  const perimeterFt = polygonPerimeterFt(outline);
+  return {
+    floorSqFt: polygonAreaSqFt(outline),
+    perimeterFt,
+    wallSqFt: perimeterFt * ceilingHeightFt,
+  };
+}
+
+const NO_VALUE = '—';
+
+export function formatFeetInches(lengthFt: number): string {
+  if (!Number.isFinite(lengthFt) || lengthFt < 0) return NO_VALUE;
+  let whole = Math.floor(lengthFt);
+  let inches = roundHalfUp((lengthFt - whole) * 12);
+  if (inches === 12) {
+    whole += 1;
+    inches = 0;
+  }
+  return inches === 0 ? `${whole}'` : `${whole}' ${inches}"`;
+}
+
+/** Digits with a comma between groups of three, counted from the right. */
+function groupDigits(integer: number): string {
+  // BigInt prints every integer in full, where String() switches to exponents from 1e21.
+  const digits = BigInt(Math.abs(integer)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return integer < 0 ? `-${grouped}` : grouped;
+}
+
+export function formatSqFt(areaSqFt: number): string {
+  if (!Number.isFinite(areaSqFt)) return NO_VALUE;
+  return `${groupDigits(roundHalfUp(areaSqFt))} sq ft`;
+}

@@ -1,0 +1,55 @@
+import { createPlatformFileService } from './filesPlatform';
+
+export type FileInfo = { exists: boolean; size: number };
+
+export type UploadOptions = { method: string; headers?: Record<string, string> };
+
+/**
+ * The app's files. Directory paths end in "/". Every write replaces the whole file at once,
+ * so a crash leaves either the old content or the new, never a mix.
+ */
+export type FileService = {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  /** Creates the directory and any missing parents; an existing one is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Names (not paths) of the directory's entries. */
+  listDirectory(path: string): Promise<string[]>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  fileInfo(path: string): Promise<FileInfo>;
+  /** No error when the file is missing. */
+  deleteFile(path: string): Promise<void>;
+  /** Sends the file's bytes as the whole request body. */
+  uploadFile(path: string, url: string, options: UploadOptions): Promise<{ status: number }>;
+};
+
+let current: FileService | undefined;
+
+export function getFileService(): FileService {
+  current ??= createPlatformFileService();
+  return current;
+}
+
+/** Swaps the service everywhere (tests use the in-memory one); undefined goes back to the platform's. */
+export function setFileService(service: FileService | undefined): void {
+  current = service;
+  documentDirectory = getFileService().documentDirectory;
+  cacheDirectory = getFileService().cacheDirectory;
+}
+
+// Live bindings: they follow setFileService.
+export let documentDirectory = getFileService().documentDirectory;
+export let cacheDirectory = getFileService().cacheDirectory;
+
+export const makeDirectory = (path: string) => getFileService().makeDirectory(path);
+export const listDirectory = (path: string) => getFileService().listDirectory(path);
+export const readText = (path: string) => getFileService().readText(path);
+export const writeText = (path: string, text: string) => getFileService().writeText(path, text);
+export const writeBase64 = (path: string, base64: string) =>
+  getFileService().writeBase64(path, base64);
+export const fileInfo = (path: string) => getFileService().fileInfo(path);
+export const deleteFile = (path: string) => getFileService().deleteFile(path);
+export const uploadFile = (path: string, url: string, options: UploadOptions) =>
+  getFileService().uploadFile(path, url, options);
