@@ -1,11 +1,17 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { installFakePortal, fieldClaim } from '../../portal/__tests__/fakePortal';
+import ClaimScreen from '../../routes/claims/[claimId]';
 import ClaimsScreen from '../../routes/index';
 import RootLayout from '../../routes/_layout';
 import LoginScreen from '../../routes/login';
 
-const routes = { _layout: RootLayout, index: ClaimsScreen, login: LoginScreen };
+const routes = {
+  _layout: RootLayout,
+  index: ClaimsScreen,
+  login: LoginScreen,
+  'claims/[claimId]': ClaimScreen,
+};
 
 async function openApp(initialUrl = '/') {
   const result = renderRouter(routes, { initialUrl });
