@@ -30,6 +30,7 @@ export default function ClaimsScreen() {
   const [searchText, setSearchText] = useState('');
   const [includeClosed, setIncludeClosed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const context = useQuery({ queryKey: queryKeys.companyContext(), queryFn: getCompanyContext });
   const claims = useQuery({
@@ -101,7 +102,7 @@ export default function ClaimsScreen() {
         }
         ListHeaderComponent={
           <View style={styles.controls}>
-            <View style={styles.search}>
+            <View style={[styles.search, searchFocused && styles.searchFocused]}>
               <Ionicons name="search" size={18} color={colors.muted} />
               <TextInput
                 style={styles.searchInput}
@@ -113,6 +114,8 @@ export default function ClaimsScreen() {
                 autoCapitalize="none"
                 returnKeyType="search"
                 accessibilityLabel="Search claims"
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
               />
             </View>
             <View style={styles.switchRow}>
@@ -165,7 +168,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  searchInput: { flex: 1, fontSize: 16, color: colors.ink, paddingVertical: space.sm },
+  // The box shows focus itself, so the input's own outline (drawn by browsers) would double it.
+  searchFocused: { borderColor: colors.green },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.ink,
+    paddingVertical: space.sm,
+    outlineWidth: 0,
+  },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: 15, color: colors.text },
   rowGap: { height: space.sm },

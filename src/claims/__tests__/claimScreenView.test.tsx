@@ -120,3 +120,11 @@ test('a saved draft is not listed; the first plan of a claim is "Floor plan"', a
   const draft = getDraft(result.getPathname().split('/')[2]);
   expect(draft).toMatchObject({ name: 'Floor plan', claimNumber: 'Claim 3' });
 });
+
+test('back from a claim opened by its link goes to the claims list', async () => {
+  installFakePortal({ claims: { 1: { open: [fieldClaim(3)] } } });
+  const result = renderRouter(routes, { initialUrl: '/claims/3' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(result.getPathname()).toBe('/'));
+  expect(await screen.findByText('Claims')).toBeTruthy();
+});

@@ -10,6 +10,7 @@ import { fetchClaim, parseClaimId } from '../../claims/claimQuery';
 import { claimSummaryMeta, draftClaimNumber, newPlanName } from '../../claims/claimScreenText';
 import { claimCustomer, textOf } from '../../claims/claimText';
 import { claimAddress, humanize } from '../../labels/labels';
+import { goBack } from '../../navigation/goBack';
 import { createDraft, useClaimDrafts } from '../../plan/draftStore';
 import { errorMessage } from '../../portal/client';
 import { listFloorPlans } from '../../portal/endpoints';
@@ -59,7 +60,7 @@ export default function ClaimScreen() {
       <Header
         title={(claim && textOf(claim.claimNumber)) || 'Claim'}
         subtitle={claim ? claimCustomer(claim) : undefined}
-        onBack={() => router.back()}
+        onBack={() => goBack(router)}
       />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 110 }]}

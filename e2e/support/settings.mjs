@@ -1,0 +1,16 @@
+// What run.mjs hands the test files; a test file started on its own says how to start it instead.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const E2E_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS_DIR = path.join(E2E_DIR, 'artifacts');
+export const DEMO_PASSWORD = 'kestil-demo';
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e".`);
+  return value;
+}
+
+export const portalUrl = () => required('KESTIL_E2E_PORTAL_URL', process.env.KESTIL_E2E_PORTAL_URL);
+export const browserEndpoint = () =>
+  required('KESTIL_E2E_BROWSER_WS', process.env.KESTIL_E2E_BROWSER_WS);

@@ -1,0 +1,28 @@
+// Decides whether dist/ must be exported again before the browser tests use it.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+// Everything the export is made from; a change in any of them makes dist/ stale.
+const SOURCES = ['src', 'assets', 'app.json'];
+
+function newestChange(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    newest = Math.max(newest, statSync(file).mtimeMs);
+  }
+  return newest;
+}
+
+/** Why dist/ must be built again, or null when it is current. */
+export function staleBuildReason(rootDir, { alwaysBuild }) {
+  if (alwaysBuild) return 'CI is set';
+  const index = path.join(rootDir, 'dist', 'index.html');
+  if (!existsSync(index)) return 'dist/ is missing';
+  const builtAt = statSync(index).mtimeMs;
+  const changed = SOURCES.find((source) => newestChange(path.join(rootDir, source)) > builtAt);
+  return changed ? `${changed} changed since the last build` : null;
+}
