@@ -3,13 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../portal/client';
 import { listFieldClaims, type FieldClaim } from '../portal/endpoints';
 import { queryKeys } from '../portal/queryCache';
+import { usableClaims } from './claimText';
 
 export const CLAIM_NOT_AVAILABLE = "This claim isn't available to you.";
 
 function findClaim(list: unknown, claimId: number): FieldClaim | undefined {
-  return Array.isArray(list)
-    ? (list as FieldClaim[]).find((claim) => claim?.id === claimId)
-    : undefined;
+  return usableClaims(list).find((claim) => claim.id === claimId);
 }
 
 /** One claim: from a claims list already cached, else from the list with closed claims. */

@@ -69,22 +69,6 @@ function member(answer: unknown, key: string): unknown {
     : undefined;
 }
 
-// Only records a screen can key and open survive; other fields are read defensively where shown.
-function records<T>(
-  value: unknown,
-  keep: (item: Record<string, unknown>) => boolean,
-): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' && item !== null && keep(item),
-  ) as T[];
-}
-
-const hasIntegerId = (item: Record<string, unknown>) => Number.isSafeInteger(item.id);
-const hasId = (item: Record<string, unknown>) =>
-  typeof item.id === 'string' || typeof item.id === 'number';
-
 export function getCompanyContext(): Promise<CompanyContext> {
   return apiRequest<CompanyContext>('/company/context');
 }
@@ -97,12 +81,12 @@ export async function listFieldClaims(includeClosed: boolean): Promise<FieldClai
   const answer = await apiRequest(
     `/claims-field/claims${includeClosed ? '?includeClosed=true' : ''}`,
   );
-  return records<FieldClaim>(member(answer, 'claims'), hasIntegerId);
+  return member(answer, 'claims') as FieldClaim[] | undefined;
 }
 
 export async function listFloorPlans(claimId: number): Promise<FloorPlan[] | undefined> {
   const answer = await apiRequest(`/claim-maps/claims/${claimId}/floor-plans`);
-  return records<FloorPlan>(member(answer, 'floorPlans'), hasId);
+  return member(answer, 'floorPlans') as FloorPlan[] | undefined;
 }
 
 export function requestUploadUrl(body: UploadRequestBody): Promise<UploadAddress> {

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, Switch, Text, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ClaimRow } from '../claims/ClaimRow';
-import { claimsEmptyState, searchClaims } from '../claims/claimText';
+import { claimsEmptyState, searchClaims, usableClaims } from '../claims/claimText';
 import { CompanySheet } from '../claims/CompanySheet';
 import { claimsSubtitle, contextCompanies } from '../claims/companies';
 import { errorMessage } from '../portal/client';
@@ -49,7 +49,7 @@ export default function ClaimsScreen() {
   const technician = user?.role === 'technician';
   const companies = contextCompanies(context.data);
   const shownClaims = useMemo(
-    () => searchClaims(Array.isArray(claims.data) ? claims.data : [], searchText),
+    () => searchClaims(usableClaims(claims.data), searchText),
     [claims.data, searchText],
   );
 

@@ -1,5 +1,12 @@
 import type { FieldClaim } from '../../portal/endpoints';
-import { claimCustomer, claimRowMeta, claimsEmptyState, searchClaims } from '../claimText';
+import {
+  claimCustomer,
+  claimRowMeta,
+  claimsEmptyState,
+  searchClaims,
+  usableClaims,
+  usableFloorPlans,
+} from '../claimText';
 import { claimsSubtitle, contextCompanies } from '../companies';
 import { canSubmitSignIn } from '../signInRules';
 
@@ -108,4 +115,14 @@ test.each([
   ['dana', 'pw', true, false],
 ])('sign-in with %p / %p (busy %p) can submit: %p', (user, password, busy, expected) => {
   expect(canSubmitSignIn(user, password, busy)).toBe(expected);
+});
+
+test('only records a screen can key survive a bad answer', () => {
+  expect(usableClaims([{ id: 1 }, null, 'x', { id: '4' }, { id: 2.5 }, { id: 3 }])).toEqual([
+    { id: 1 },
+    { id: 3 },
+  ]);
+  expect(usableClaims({ claims: [] })).toEqual([]);
+  expect(usableFloorPlans([{ id: 'p1' }, { id: 7 }, {}, [1]])).toEqual([{ id: 'p1' }, { id: 7 }]);
+  expect(usableFloorPlans(undefined)).toEqual([]);
 });

@@ -86,7 +86,7 @@ test('answers give their named member, and nothing when it is missing', async ()
     { status: 201, json: { floorPlan: { id: 8 } } },
     { status: 200, body: '' },
   ]);
-  await expect(listFieldClaims(false)).resolves.toEqual([claim]);
+  await expect(listFieldClaims(false)).resolves.toEqual([claim, null, 'x', { id: '4' }]);
   await expect(listFieldClaims(false)).resolves.toBeUndefined();
   await expect(listFloorPlans(1)).resolves.toEqual([{ id: 5, name: 'Main' }]);
   await expect(createFloorPlan(1, {} as never)).resolves.toEqual({ id: 8 });

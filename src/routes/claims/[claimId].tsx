@@ -8,7 +8,7 @@ import { DraftCard } from '../../claims/DraftCard';
 import { FloorPlanCard } from '../../claims/FloorPlanCard';
 import { fetchClaim, parseClaimId } from '../../claims/claimQuery';
 import { claimSummaryMeta, draftClaimNumber, newPlanName } from '../../claims/claimScreenText';
-import { claimCustomer, textOf } from '../../claims/claimText';
+import { claimCustomer, textOf, usableFloorPlans } from '../../claims/claimText';
 import { claimAddress, humanize } from '../../labels/labels';
 import { goBack } from '../../navigation/goBack';
 import { createDraft, useClaimDrafts } from '../../plan/draftStore';
@@ -40,7 +40,7 @@ export default function ClaimScreen() {
   );
 
   const claim = claimQuery.data;
-  const floorPlans = Array.isArray(plansQuery.data) ? plansQuery.data : [];
+  const floorPlans = usableFloorPlans(plansQuery.data);
   const address = claim ? claimAddress(claim) : '';
   const meta = claim ? claimSummaryMeta(claim) : '';
 
