@@ -19,6 +19,17 @@ async function openApp(initialUrl = '/') {
   return result;
 }
 
+/** Signed in on the claims list, the portal forgets the session and the next request gets a 401. */
+async function sessionEndedOnClaimsList() {
+  const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
+  const result = await openApp();
+  await screen.findByText('BW-24-0001');
+  portal.state.user = null;
+  fireEvent(screen.getByLabelText('Include closed claims'), 'valueChange', true);
+  expect(await screen.findByText('Your session ended. Sign in again.')).toBeTruthy();
+  return { portal, result };
+}
+
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 
 describe('sign-in', () => {
@@ -34,12 +45,7 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in shows only its error; the next attempt shows the session notice again until it fails', async () => {
-    const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
-    const result = await openApp();
-    await screen.findByText('BW-24-0001');
-    portal.state.user = null;
-    fireEvent(screen.getByLabelText('Include closed claims'), 'valueChange', true);
-    expect(await screen.findByText('Your session ended. Sign in again.')).toBeTruthy();
+    const { portal, result } = await sessionEndedOnClaimsList();
 
     fireEvent.changeText(screen.getByLabelText('Username or email'), 'dana');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
@@ -176,12 +182,7 @@ describe('claims list', () => {
   });
 
   test('a 401 while signed in brings back the sign-in screen with its notice', async () => {
-    const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(1)] } } });
-    const result = await openApp();
-    await screen.findByText('BW-24-0001');
-    portal.state.user = null;
-    fireEvent(screen.getByLabelText('Include closed claims'), 'valueChange', true);
-    expect(await screen.findByText('Your session ended. Sign in again.')).toBeTruthy();
+    const { result } = await sessionEndedOnClaimsList();
     expect(result.getPathname()).toBe('/login');
   });
 
