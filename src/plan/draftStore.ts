@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isUuidV4, randomUUID } from '../platform/crypto';
-import { type FileService, getFileService } from '../platform/files';
+import * as platformFiles from '../platform/files';
+import type { FileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
 import type { DraftRoom, PlanDraft } from './draftTypes';
 import { translatePolygon, unionBounds } from './geometry';
@@ -34,7 +35,8 @@ const strayFiles = new Map<string, string[]>();
 let files: FileService | undefined;
 let now = () => new Date().toISOString();
 
-const fileService = () => files ?? getFileService();
+// Through the module's own exports, so whoever stands in for the files module is used.
+const fileService = (): FileService => files ?? platformFiles;
 const draftsDirectory = () => `${fileService().documentDirectory}${DRAFTS_DIRECTORY}`;
 
 // ---- claim lists, kept per claim so a change to one claim leaves the others' arrays alone
