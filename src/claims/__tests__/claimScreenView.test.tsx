@@ -7,6 +7,7 @@ import ClaimScreen from '../../routes/claims/[claimId]';
 import ClaimsScreen from '../../routes/index';
 import RootLayout from '../../routes/_layout';
 import LoginScreen from '../../routes/login';
+import NotFound from '../../routes/+not-found';
 
 function PlanProbe() {
   return null;
@@ -127,4 +128,13 @@ test('back from a claim opened by its link goes to the claims list', async () =>
   fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
   await waitFor(() => expect(result.getPathname()).toBe('/'));
   expect(await screen.findByText('Claims')).toBeTruthy();
+});
+
+test.each([
+  [null, '/plans/3f8a/scan', '/login'],
+  [undefined, '/no/such/page', '/'],
+])('a path without a screen opens the first screen of the state', async (user, path, expected) => {
+  installFakePortal({ user, claims: { 1: { open: [] } } });
+  const result = renderRouter({ ...routes, '+not-found': NotFound }, { initialUrl: path });
+  await waitFor(() => expect(result.getPathname()).toBe(expected));
 });
