@@ -1,0 +1,49 @@
+import { ImageFormat } from '@shopify/react-native-skia';
+
+import { type PlanImageFonts, drawPlanScene, makePlanSurface } from './planImageDraw';
+import { loadPlanImageFonts } from './planImageFonts';
+import type { PlanLayout } from './planImageLayout';
+import { type PlanImageRoom, type PlanImageScene, planImageScene } from './planImageScene';
+
+export {
+  type ImageFraction,
+  type ImagePx,
+  type PlanLayout,
+  normalizeToImage,
+  planLayout,
+  toImagePx,
+} from './planImageLayout';
+export type { PlanImageRoom } from './planImageScene';
+
+export type PlanPng = { base64: string; layout: PlanLayout };
+
+const PNG_QUALITY = 100;
+
+function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): string {
+  const surface = makePlanSurface(scene.layout.widthPx, scene.layout.heightPx);
+  try {
+    drawPlanScene(surface.getCanvas(), scene, fonts);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    try {
+      return image.encodeToBase64(ImageFormat.PNG, PNG_QUALITY);
+    } finally {
+      image.dispose();
+    }
+  } finally {
+    // Up to 2600 px squared of pixels in the wasm heap on the web until deleted.
+    surface.dispose();
+  }
+}
+
+/** The plan as a PNG in Base64, with the layout that places plan feet on it. */
+export async function renderPlanPng(rooms: readonly PlanImageRoom[]): Promise<PlanPng> {
+  const scene = planImageScene(rooms);
+  // Fonts before the surface, so the big allocation never waits on a font fetch.
+  const fonts = await loadPlanImageFonts(scene.fonts);
+  try {
+    return { base64: encodeScene(scene, fonts), layout: scene.layout };
+  } finally {
+    for (const font of Object.values(fonts)) font.dispose();
+  }
+}

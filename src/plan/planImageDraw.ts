@@ -1,0 +1,114 @@
+import {
+  type SkCanvas,
+  type SkFont,
+  type SkPaint,
+  type SkSurface,
+  PaintStyle,
+  Skia,
+  StrokeJoin,
+} from '@shopify/react-native-skia';
+
+import type { ImagePx } from './planImageLayout';
+import type { CentredText, FontRole, PlanImageScene, PlanImageFontChoices } from './planImageScene';
+
+export type PlanImageFonts = Record<FontRole, SkFont>;
+export type LoadPlanImageFonts = (choices: PlanImageFontChoices) => Promise<PlanImageFonts>;
+
+export const PLAN_IMAGE_COLORS = {
+  background: '#ffffff',
+  roomFill: '#f1f5f9',
+  wall: '#0f172a',
+  label: '#334155',
+  name: '#0f172a',
+  area: '#64748b',
+} as const;
+
+export const PLAN_IMAGE_ERROR = "This phone couldn't draw the floor plan image.";
+const SCALE_BAR_STROKE_PX = 2;
+
+function attempt(make: () => SkSurface | null): SkSurface | null {
+  try {
+    const surface = make();
+    // CanvasKit wraps a failed allocation instead of returning null; using it then throws.
+    return surface !== null && surface.width() > 0 ? surface : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A raster surface, else a GPU-backed one; the caller disposes it. */
+export function makePlanSurface(widthPx: number, heightPx: number): SkSurface {
+  const surface =
+    attempt(() => Skia.Surface.Make(widthPx, heightPx)) ??
+    attempt(() => Skia.Surface.MakeOffscreen(widthPx, heightPx));
+  if (surface === null) throw new Error(PLAN_IMAGE_ERROR);
+  return surface;
+}
+
+function fillPaint(color: string): SkPaint {
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setStyle(PaintStyle.Fill);
+  paint.setColor(Skia.Color(color));
+  return paint;
+}
+
+function strokePaint(color: string, widthPx: number): SkPaint {
+  const paint = fillPaint(color);
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(widthPx);
+  paint.setStrokeJoin(StrokeJoin.Miter);
+  return paint;
+}
+
+/** Advance width, which CanvasKit gives through glyph widths (its measureText is missing). */
+export function textWidth(font: SkFont, text: string): number {
+  return font.getGlyphWidths(font.getGlyphIDs(text)).reduce((sum, width) => sum + width, 0);
+}
+
+function drawCentred(canvas: SkCanvas, mark: CentredText, font: SkFont, paint: SkPaint) {
+  canvas.drawText(mark.text, mark.x - textWidth(font, mark.text) / 2, mark.y, paint, font);
+}
+
+function closedPath(outline: readonly ImagePx[]) {
+  const builder = Skia.PathBuilder.Make();
+  builder.moveTo(outline[0].x, outline[0].y);
+  for (const point of outline.slice(1)) builder.lineTo(point.x, point.y);
+  builder.close();
+  const path = builder.detach();
+  builder.dispose();
+  return path;
+}
+
+export function drawPlanScene(canvas: SkCanvas, scene: PlanImageScene, fonts: PlanImageFonts) {
+  const roomFill = fillPaint(PLAN_IMAGE_COLORS.roomFill);
+  const wall = strokePaint(PLAN_IMAGE_COLORS.wall, scene.wallStrokePx);
+  const label = fillPaint(PLAN_IMAGE_COLORS.label);
+  const name = fillPaint(PLAN_IMAGE_COLORS.name);
+  const area = fillPaint(PLAN_IMAGE_COLORS.area);
+  const scaleLine = strokePaint(PLAN_IMAGE_COLORS.label, SCALE_BAR_STROKE_PX);
+  const paints = [roomFill, wall, label, name, area, scaleLine];
+
+  canvas.clear(Skia.Color(PLAN_IMAGE_COLORS.background));
+  for (const room of scene.rooms) {
+    const path = closedPath(room.outline);
+    canvas.drawPath(path, roomFill);
+    canvas.drawPath(path, wall);
+    path.dispose();
+    for (const wallLabel of room.wallLabels) {
+      canvas.save();
+      canvas.translate(wallLabel.origin.x, wallLabel.origin.y);
+      if (wallLabel.angleDeg !== 0) canvas.rotate(wallLabel.angleDeg, 0, 0);
+      drawCentred(canvas, wallLabel.label, fonts.label, label);
+      canvas.restore();
+    }
+    drawCentred(canvas, room.name, fonts.name, name);
+    drawCentred(canvas, room.area, fonts.label, area);
+  }
+  for (const [from, to] of scene.scaleBar.lines) {
+    canvas.drawLine(from.x, from.y, to.x, to.y, scaleLine);
+  }
+  drawCentred(canvas, scene.scaleBar.label, fonts.scale, label);
+  // CanvasKit objects live in the wasm heap until deleted.
+  for (const paint of paints) paint.dispose();
+}

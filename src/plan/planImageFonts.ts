@@ -1,0 +1,15 @@
+import { matchFont } from '@shopify/react-native-skia';
+
+import type { LoadPlanImageFonts } from './planImageDraw';
+import type { FontChoice } from './planImageScene';
+
+// Android's own sans-serif (Roboto); the web build bundles the same faces.
+function systemFont({ sizePx, weight }: FontChoice) {
+  return matchFont({ fontFamily: 'sans-serif', fontSize: sizePx, fontWeight: `${weight}` });
+}
+
+export const loadPlanImageFonts: LoadPlanImageFonts = async (choices) => ({
+  label: systemFont(choices.label),
+  name: systemFont(choices.name),
+  scale: systemFont(choices.scale),
+});

@@ -1,0 +1,153 @@
+/** What the plan image shows and where, in image pixels; the Skia pass only follows it. */
+import type { DraftRoom } from './draftTypes';
+import { formatFeetInches, polygonAreaSqFt, polygonCentroid, roundHalfUp } from './geometry';
+import { type ImagePx, type PlanLayout, planLayout, toImagePx } from './planImageLayout';
+
+export type PlanImageRoom = Pick<DraftRoom, 'name' | 'points'>;
+
+export type FontRole = 'label' | 'name' | 'scale';
+export type FontChoice = { sizePx: number; weight: 400 | 600 };
+export type PlanImageFontChoices = Record<FontRole, FontChoice>;
+
+/** Text centred horizontally on `x`, with its baseline at `y`. */
+export type CentredText = { text: string; x: number; y: number };
+
+/** A label drawn in a frame moved to `origin` and turned by `angleDeg` (clockwise on the image). */
+export type WallLabel = { origin: ImagePx; angleDeg: number; label: CentredText };
+
+export type RoomDrawing = {
+  outline: ImagePx[];
+  wallLabels: WallLabel[];
+  name: CentredText;
+  area: CentredText;
+};
+
+export type ScaleBar = { lines: [ImagePx, ImagePx][]; label: CentredText };
+
+export type PlanImageScene = {
+  layout: PlanLayout;
+  fonts: PlanImageFontChoices;
+  wallStrokePx: number;
+  rooms: RoomDrawing[];
+  scaleBar: ScaleBar;
+};
+
+export const WALL_STROKE_FT = 0.4;
+/** A label is wider than a shorter wall. */
+export const MIN_LABELLED_WALL_FT = 1.5;
+export const WALL_LABEL_OFFSET_FT = 1.1;
+export const SCALE_BAR_FT = 5;
+const SCALE_BAR_INSET_FT = 0.9;
+const SCALE_TICK_HALF_PX = 5;
+const SCALE_LABEL_RISE_PX = 8;
+
+export function baseFontSizePx(pxPerFt: number): number {
+  return Math.max(10, Math.min(16, 0.55 * pxPerFt));
+}
+
+export function planImageFontChoices(basePx: number): PlanImageFontChoices {
+  return {
+    label: { sizePx: basePx, weight: 400 },
+    name: { sizePx: 1.15 * basePx, weight: 600 },
+    scale: { sizePx: 0.9 * basePx, weight: 400 },
+  };
+}
+
+/** Folds a direction into [−90, 90] degrees, so no label reads upside down. */
+export function uprightAngleDeg(angleDeg: number): number {
+  let angle = angleDeg;
+  if (angle > 90) angle -= 180;
+  if (angle < -90) angle += 180;
+  // atan2 of a wall running left with a −0 rise gives −180, folded to −0.
+  return angle + 0;
+}
+
+/** Length labels just outside each wall long enough to carry one; `outline` in pixels. */
+export function wallLabels(
+  outline: readonly ImagePx[],
+  pxPerFt: number,
+  basePx: number,
+): WallLabel[] {
+  const centre = polygonCentroid(outline);
+  const labels: WallLabel[] = [];
+  outline.forEach((a, i) => {
+    const b = outline[(i + 1) % outline.length];
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const length = Math.hypot(dx, dy);
+    const lengthFt = length / pxPerFt;
+    if (lengthFt < MIN_LABELLED_WALL_FT) return;
+    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let nx = -dy / length;
+    let ny = dx / length;
+    if (nx * (mid.x - centre.x) + ny * (mid.y - centre.y) < 0) {
+      nx = -nx;
+      ny = -ny;
+    }
+    const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
+    labels.push({
+      origin: { x: mid.x + nx * offset, y: mid.y + ny * offset },
+      angleDeg: uprightAngleDeg((Math.atan2(dy, dx) * 180) / Math.PI),
+      label: { text: formatFeetInches(lengthFt), x: 0, y: 0.35 * basePx },
+    });
+  });
+  return labels;
+}
+
+/** Whole square feet without digit grouping, unlike the screens' area format. */
+export function areaText(points: DraftRoom['points']): string {
+  return `${roundHalfUp(polygonAreaSqFt(points))} sq ft`;
+}
+
+/** Nothing for an outline of fewer than 3 corners: it has no inside to show. */
+export function roomDrawing(
+  room: PlanImageRoom,
+  layout: PlanLayout,
+  basePx: number,
+): RoomDrawing | null {
+  const outline = room.points.map((point) => toImagePx(layout, point));
+  if (outline.length < 3) return null;
+  const centre = polygonCentroid(outline);
+  return {
+    outline,
+    wallLabels: wallLabels(outline, layout.pxPerFt, basePx),
+    name: { text: room.name, x: centre.x, y: centre.y - 0.4 * basePx },
+    area: { text: areaText(room.points), x: centre.x, y: centre.y + 1.1 * basePx },
+  };
+}
+
+export function scaleBar(layout: PlanLayout): ScaleBar {
+  const { pxPerFt, heightPx } = layout;
+  const x0 = SCALE_BAR_INSET_FT * pxPerFt;
+  const x1 = x0 + SCALE_BAR_FT * pxPerFt;
+  const y = heightPx - SCALE_BAR_INSET_FT * pxPerFt;
+  const tick = (x: number): [ImagePx, ImagePx] => [
+    { x, y: y - SCALE_TICK_HALF_PX },
+    { x, y: y + SCALE_TICK_HALF_PX },
+  ];
+  return {
+    lines: [
+      [
+        { x: x0, y },
+        { x: x1, y },
+      ],
+      tick(x0),
+      tick(x1),
+    ],
+    label: { text: `${SCALE_BAR_FT} ft`, x: (x0 + x1) / 2, y: y - SCALE_LABEL_RISE_PX },
+  };
+}
+
+export function planImageScene(rooms: readonly PlanImageRoom[]): PlanImageScene {
+  const layout = planLayout(rooms);
+  const basePx = baseFontSizePx(layout.pxPerFt);
+  return {
+    layout,
+    fonts: planImageFontChoices(basePx),
+    wallStrokePx: WALL_STROKE_FT * layout.pxPerFt,
+    rooms: rooms
+      .map((room) => roomDrawing(room, layout, basePx))
+      .filter((drawing): drawing is RoomDrawing => drawing !== null),
+    scaleBar: scaleBar(layout),
+  };
+}
