@@ -1,0 +1,105 @@
+import {
+  type AddRoomForm,
+  defaultRoomName,
+  dimensionRoom,
+  INITIAL_ADD_ROOM_FORM,
+  isValidRoomSize,
+  roomSize,
+  sizePreview,
+} from '../addRoomRules';
+
+const form = (changes: Partial<AddRoomForm>): AddRoomForm => ({
+  ...INITIAL_ADD_ROOM_FORM,
+  widthFeet: '10',
+  lengthFeet: '12',
+  ...changes,
+});
+
+test('the form starts empty, as a plain room under the default ceiling', () => {
+  expect(INITIAL_ADD_ROOM_FORM).toEqual({
+    name: '',
+    areaType: 'room',
+    widthFeet: '',
+    widthInches: '',
+    lengthFeet: '',
+    lengthInches: '',
+    ceiling: '8',
+  });
+  expect(isValidRoomSize(roomSize(INITIAL_ADD_ROOM_FORM))).toBe(false);
+});
+
+test.each([
+  ['a width of exactly 1 foot in inches', { widthFeet: '', widthInches: '12' }, true],
+  ['0 ft 11 in wide', { widthFeet: '0', widthInches: '11' }, false],
+  ['0 ft 11 in long', { lengthFeet: '0', lengthInches: '11' }, false],
+  ['1 ft square', { widthFeet: '1', lengthFeet: '1' }, true],
+  ['a ceiling of 6', { ceiling: '6' }, true],
+  ['a ceiling of 30', { ceiling: '30' }, true],
+  ['a ceiling of 5.9', { ceiling: '5.9' }, false],
+  ['a ceiling of 30.5', { ceiling: '30.5' }, false],
+  ['a ceiling of 30,5', { ceiling: '30,5' }, false],
+  ['a ceiling of 29,9', { ceiling: '29,9' }, true],
+  ['an empty ceiling', { ceiling: '' }, false],
+  ['a ceiling that is no number', { ceiling: '8 ft' }, false],
+  ['a width that is no number', { widthFeet: '1,2,3' }, false],
+])('%s is valid: %p', (_case, changes, valid) => {
+  expect(isValidRoomSize(roomSize(form(changes)))).toBe(valid);
+  expect(dimensionRoom(form(changes), 0) !== undefined).toBe(valid);
+});
+
+test.each([
+  ['room', 0, 'Room 1'],
+  ['room', 3, 'Room 4'],
+  ['kitchen', 3, 'Kitchen'],
+  ['living_room', 0, 'Living room'],
+])('the default name of a %s with %p rooms so far is %j', (areaType, count, name) => {
+  expect(defaultRoomName(areaType, count)).toBe(name);
+});
+
+test.each([
+  [{ widthFeet: '10', widthInches: '6', lengthFeet: '12' }, `10' 6" × 12' · 126 sq ft`],
+  [{ widthFeet: '', widthInches: '12', lengthFeet: '1' }, `1' × 1' · 1 sq ft`],
+  [{ widthFeet: '40', lengthFeet: '30' }, `40' × 30' · 1,200 sq ft`],
+  // The ceiling never shows in the preview, however wrong it is.
+  [{ widthFeet: '10', lengthFeet: '10', ceiling: '3' }, `10' × 10' · 100 sq ft`],
+  [{ widthFeet: '0', widthInches: '11' }, 'Enter a width and length of at least 1 foot.'],
+  [{ lengthFeet: '' }, 'Enter a width and length of at least 1 foot.'],
+])('the preview of %j is %j', (changes, text) => {
+  expect(sizePreview(roomSize(form(changes)))).toBe(text);
+});
+
+test('a valid form makes a rectangle from the origin with the typed name and ceiling', () => {
+  expect(
+    dimensionRoom(
+      form({
+        name: '  Den ',
+        areaType: 'office',
+        widthFeet: '10',
+        widthInches: '6',
+        lengthFeet: '12',
+        ceiling: '8,5',
+      }),
+      2,
+    ),
+  ).toEqual({
+    name: 'Den',
+    areaType: 'office',
+    points: [
+      { x: 0, y: 0 },
+      { x: 10.5, y: 0 },
+      { x: 10.5, y: 12 },
+      { x: 0, y: 12 },
+    ],
+    ceilingHeightFt: 8.5,
+    source: 'dimensions',
+  });
+});
+
+test.each([
+  ['', 'room', 'Room 4'],
+  ['   ', 'room', 'Room 4'],
+  [' ', 'kitchen', 'Kitchen'],
+])('a name of %j for a %s gets the default name %j', (name, areaType, expected) => {
+  const room = dimensionRoom(form({ name, areaType: areaType as AddRoomForm['areaType'] }), 3);
+  expect(room?.name).toBe(expected);
+});

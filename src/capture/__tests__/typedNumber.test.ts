@@ -1,0 +1,36 @@
+import { feetAndInches, readTypedNumber } from '../typedNumber';
+
+test.each([
+  ['12', 12],
+  [' 8.5 ', 8.5],
+  ['10,5', 10.5],
+  ['8,', 8],
+  [',5', 0.5],
+  ['.25', 0.25],
+  ['-3', -3],
+  ['', 0],
+  ['   ', 0],
+])('%j reads as %p', (text, value) => {
+  expect(readTypedNumber(text)).toBe(value);
+});
+
+test.each(['1,2,3', '10.5,2', '1.2.3', 'abc', '12 ft', '1e3', '0x10', 'Infinity', '.', '-', '1 2'])(
+  '%j is no number',
+  (text) => {
+    expect(readTypedNumber(text)).toBeUndefined();
+  },
+);
+
+test.each([
+  ['', '12', 1],
+  ['0', '11', 11 / 12],
+  ['10', '6', 10.5],
+  ['10,5', '', 10.5],
+  ['1', '18', 2.5],
+  ['2', '1,5', 2.125],
+  ['1,2,3', '6', 0.5],
+  ['4', 'six', 4],
+  ['', '', 0],
+])('%j feet and %j inches make %p ft', (feet, inches, total) => {
+  expect(feetAndInches(feet, inches)).toBeCloseTo(total, 12);
+});

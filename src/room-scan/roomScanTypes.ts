@@ -1,0 +1,59 @@
+import type { Ref } from 'react';
+import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+export type ScanEngine = 'arCoreCorners' | 'none';
+
+export type ScanCapabilities = {
+  engine: ScanEngine;
+  /** Reported by the scanner; no screen reads it. */
+  lidar: boolean;
+  needsArInstall: boolean;
+  /** Shown to the user when `engine` is "none". */
+  unsupportedReason?: string;
+};
+
+export type ArInstallAnswer = 'installed' | 'declined' | 'unsupported';
+
+/** "starting" and "limited" are the states screens react to; anything else means tracking works. */
+export type ScanTracking = 'starting' | 'limited' | (string & {});
+
+export type ScanStatus = {
+  /** Rooms finished under one session share one coordinate frame. */
+  session: number;
+  cornerCount: number;
+  tracking: ScanTracking;
+  floorFound: boolean;
+  aimingAtFloor: boolean;
+  nearFirstCorner: boolean;
+  liveLengthM?: number;
+};
+
+export type ScanError = { message: string };
+
+/** Scanner metres on the floor plane of the session's frame. */
+export type ScanPointM = { x: number; y: number };
+
+export type ScannedRoom = { corners: ScanPointM[] };
+
+/** The native view's methods, reached through the view's ref. */
+export type RoomScanHandle = {
+  addCorner(): Promise<unknown>;
+  undoCorner(): Promise<unknown>;
+  /** Nothing when no room could be made of the corners. */
+  finishRoom(): Promise<ScannedRoom | null | undefined>;
+  discardLastRoom(): Promise<unknown>;
+};
+
+export type RoomScanViewProps = {
+  active: boolean;
+  style?: StyleProp<ViewStyle>;
+  onStatus?: (event: NativeSyntheticEvent<ScanStatus>) => void;
+  onError?: (event: NativeSyntheticEvent<ScanError>) => void;
+  ref?: Ref<RoomScanHandle>;
+};
+
+/** What the native module offers; it may be missing altogether. */
+export type RoomScanModule = {
+  getCapabilitiesAsync(): Promise<ScanCapabilities>;
+  requestArInstallAsync(): Promise<ArInstallAnswer>;
+};

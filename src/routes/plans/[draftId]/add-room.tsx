@@ -1,0 +1,142 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  type AddRoomForm,
+  defaultRoomName,
+  dimensionRoom,
+  INITIAL_ADD_ROOM_FORM,
+  roomSize,
+  sizePreview,
+} from '../../../capture/addRoomRules';
+import { backToPlan } from '../../../capture/backToPlan';
+import { AREA_TYPES } from '../../../labels/labels';
+import { addRoomsToDraft, useDraft } from '../../../plan/draftStore';
+import { Button, ChipGroup, Field, Header } from '../../../ui';
+import { colors, space } from '../../../ui/theme';
+
+export default function AddRoomScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const param = useLocalSearchParams<{ draftId: string }>().draftId;
+  const draftId = typeof param === 'string' && param !== '' ? param : undefined;
+  const roomCount = useDraft(draftId).draft?.rooms.length ?? 0;
+  const [form, setForm] = useState(INITIAL_ADD_ROOM_FORM);
+
+  const set = (field: keyof AddRoomForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+  const room = dimensionRoom(form, roomCount);
+
+  function addRoom() {
+    if (!room || !draftId) return;
+    addRoomsToDraft(draftId, [room]);
+    backToPlan(router, draftId);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Add a room"
+        subtitle="By its dimensions"
+        onBack={() => backToPlan(router, draftId)}
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xl }]}
+      >
+        <Field
+          label="Room name"
+          value={form.name}
+          onChangeText={set('name')}
+          placeholder={defaultRoomName(form.areaType, roomCount)}
+          autoCapitalize="words"
+          returnKeyType="done"
+        />
+        <View style={styles.group}>
+          <Text style={styles.label}>Type</Text>
+          <ChipGroup
+            options={AREA_TYPES}
+            value={form.areaType}
+            onChange={(areaType) => setForm((current) => ({ ...current, areaType }))}
+          />
+        </View>
+        <FeetAndInches
+          label="Width"
+          feet={form.widthFeet}
+          inches={form.widthInches}
+          onFeet={set('widthFeet')}
+          onInches={set('widthInches')}
+        />
+        <FeetAndInches
+          label="Length"
+          feet={form.lengthFeet}
+          inches={form.lengthInches}
+          onFeet={set('lengthFeet')}
+          onInches={set('lengthInches')}
+        />
+        <Field
+          label="Ceiling height (feet)"
+          value={form.ceiling}
+          onChangeText={set('ceiling')}
+          keyboardType="decimal-pad"
+        />
+        <Text style={styles.preview}>{sizePreview(roomSize(form))}</Text>
+        <Button label="Add room" icon="add" onPress={addRoom} disabled={!room || !draftId} />
+      </ScrollView>
+    </View>
+  );
+}
+
+type FeetAndInchesProps = {
+  label: string;
+  feet: string;
+  inches: string;
+  onFeet: (text: string) => void;
+  onInches: (text: string) => void;
+};
+
+function FeetAndInches({ label, feet, inches, onFeet, onInches }: FeetAndInchesProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.pair}>
+        <View style={styles.cell}>
+          <Field
+            label="Feet"
+            accessibilityLabel={`${label} feet`}
+            value={feet}
+            onChangeText={onFeet}
+            keyboardType="decimal-pad"
+            style={styles.number}
+          />
+        </View>
+        <View style={styles.cell}>
+          <Field
+            label="Inches"
+            accessibilityLabel={`${label} inches`}
+            value={inches}
+            onChangeText={onInches}
+            keyboardType="decimal-pad"
+            style={styles.number}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const NUMBER_MIN_WIDTH = 120;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ground },
+  body: { padding: space.lg, gap: space.lg },
+  group: { gap: space.sm },
+  label: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  cell: { flexGrow: 1, flexBasis: NUMBER_MIN_WIDTH, minWidth: NUMBER_MIN_WIDTH },
+  number: { minWidth: NUMBER_MIN_WIDTH },
+  // Tabular digits keep the line from jittering while a size is typed.
+  preview: { fontSize: 15, color: colors.muted, fontVariant: ['tabular-nums'] },
+});
