@@ -54,6 +54,8 @@ function Navigator() {
       <Stack.Protected guard={signedIn}>
         <Stack.Screen name="index" />
         <Stack.Screen name="claims/[claimId]" />
+        <Stack.Screen name="plans/[draftId]/index" />
+        <Stack.Screen name="plans/[draftId]/add-room" options={{ presentation: 'modal' }} />
       </Stack.Protected>
       <Stack.Protected guard={!signedIn}>
         <Stack.Screen name="login" />
