@@ -41,8 +41,9 @@ browserTest(
 
     const dayBefore = await todayInBrowser(page);
     await newPlan.click();
-    // Until the plan editor exists its path has no screen, so only the stored draft is awaited.
-    await waitForStoredName(page, 'plan-drafts/');
+    await page.waitForURL(/\/plans\/[0-9a-f-]{36}$/);
+    const draftId = new URL(page.url()).pathname.split('/').pop();
+    await waitForStoredName(page, draftId);
     await shot('new plan');
 
     await page.reload();

@@ -1,10 +1,9 @@
-import { type SkFont, matchFont } from '@shopify/react-native-skia';
+import { matchFont } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 
-export type CanvasFonts = { label: SkFont; name: SkFont };
+import { type CanvasFonts, LABEL_FONT, NAME_FONT } from './canvasFontSpecs';
 
-export const LABEL_FONT = { fontFamily: 'sans-serif', fontSize: 12, fontWeight: '500' } as const;
-export const NAME_FONT = { fontFamily: 'sans-serif', fontSize: 14, fontWeight: '700' } as const;
+export type { CanvasFonts } from './canvasFontSpecs';
 
 /** The canvas's two fonts, matched once from the phone's own sans-serif. */
 export function useCanvasFonts(): CanvasFonts | null {

@@ -1,10 +1,10 @@
-import { type SkFont, type SkTypeface, Skia } from '@shopify/react-native-skia';
+import { type SkTypeface, Skia } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useState } from 'react';
 
 import { bundledFaces } from '../platform/bundledFaces';
-import { LABEL_FONT, NAME_FONT } from './canvasFonts';
+import { type CanvasFonts, LABEL_FONT, NAME_FONT } from './canvasFontSpecs';
 
-export type CanvasFonts = { label: SkFont; name: SkFont };
+export type { CanvasFonts } from './canvasFontSpecs';
 
 type Faces = { label: SkTypeface; name: SkTypeface };
 

@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Notice } from '../ui';
+import { colors, space } from '../ui/theme';
+import { progressLine } from './editorText';
+
+type Props = {
+  bottomInset: number;
+  errorText: string | undefined;
+  /** The already-saved notice, when it is due. */
+  notice: string | undefined;
+  scanAvailable: boolean;
+  canSave: boolean;
+  /** Set while a save runs. */
+  progress: string | undefined;
+  onScan: () => void;
+  onAddBySize: () => void;
+  onSave: () => void;
+};
+
+export function PlanToolbar({
+  bottomInset,
+  errorText,
+  notice,
+  scanAvailable,
+  canSave,
+  progress,
+  onScan,
+  onAddBySize,
+  onSave,
+}: Props) {
+  const saving = progress !== undefined;
+  return (
+    <View style={[styles.toolbar, { paddingBottom: bottomInset + space.md }]}>
+      {errorText ? <Notice tone="error">{errorText}</Notice> : null}
+      {notice ? <Notice>{notice}</Notice> : null}
+      <View style={styles.row}>
+        {scanAvailable ? (
+          <Button
+            label="Scan room"
+            variant="secondary"
+            icon="scan-outline"
+            onPress={onScan}
+            disabled={saving}
+            style={styles.half}
+          />
+        ) : null}
+        <Button
+          label="Add by size"
+          variant="secondary"
+          icon="resize-outline"
+          onPress={onAddBySize}
+          disabled={saving}
+          style={styles.half}
+        />
+      </View>
+      <Button
+        label="Save to claim"
+        icon="cloud-upload-outline"
+        onPress={onSave}
+        disabled={!canSave}
+        loading={saving}
+      />
+      {saving ? <Text style={styles.progress}>{progressLine(progress)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: {
+    gap: space.sm,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.ground,
+  },
+  row: { flexDirection: 'row', gap: space.sm },
+  half: { flex: 1 },
+  progress: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,162 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AREA_TYPES } from '../labels/labels';
+import { type RoomMeasurements, formatFeetInches, formatSqFt } from '../plan/geometry';
+import { Button, ChipGroup, IconButton } from '../ui';
+import { colors, radius, space } from '../ui/theme';
+import { stepCeiling } from './ceiling';
+import { Measure } from './Measure';
+
+type Props = {
+  bottomInset: number;
+  name: string;
+  areaType: string;
+  ceilingHeightFt: number;
+  measurements: RoomMeasurements;
+  onClose: () => void;
+  onRename: (name: string) => void;
+  onType: (areaType: string) => void;
+  onCeiling: (heightFt: number) => void;
+  onSquareUp: () => void;
+  onDelete: () => void;
+};
+
+export function RoomPanel({
+  bottomInset,
+  name,
+  areaType,
+  ceilingHeightFt,
+  measurements,
+  onClose,
+  onRename,
+  onType,
+  onCeiling,
+  onSquareUp,
+  onDelete,
+}: Props) {
+  return (
+    <View style={[styles.panel, { paddingBottom: bottomInset + space.md }]}>
+      <View style={styles.nameRow}>
+        <TextInput
+          value={name}
+          onChangeText={onRename}
+          placeholder="Room name"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Room name"
+          style={styles.nameInput}
+        />
+        <IconButton icon="close" label="Close room details" onPress={onClose} />
+      </View>
+      <ChipGroup<string> options={AREA_TYPES} value={areaType} onChange={onType} />
+      <View style={styles.measures}>
+        <Measure label="Floor" value={formatSqFt(measurements.floorSqFt)} />
+        <Measure label="Perimeter" value={formatFeetInches(measurements.perimeterFt)} />
+        <Measure label="Walls" value={formatSqFt(measurements.wallSqFt)} />
+      </View>
+      <View style={styles.ceilingRow}>
+        <Text style={styles.ceilingLabel}>Ceiling height</Text>
+        <View style={styles.stepper}>
+          <StepButton
+            text={'\u2212'}
+            label="Lower ceiling by 6 inches"
+            onPress={() => onCeiling(stepCeiling(ceilingHeightFt, -1))}
+          />
+          <Text style={styles.height}>{formatFeetInches(ceilingHeightFt)}</Text>
+          <StepButton
+            text="+"
+            label="Raise ceiling by 6 inches"
+            onPress={() => onCeiling(stepCeiling(ceilingHeightFt, 1))}
+          />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          label="Square up"
+          variant="secondary"
+          icon="square-outline"
+          onPress={onSquareUp}
+          style={styles.action}
+        />
+        <Button
+          label="Delete"
+          variant="danger"
+          icon="trash-outline"
+          onPress={onDelete}
+          style={styles.action}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StepButton({
+  text,
+  label,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+    >
+      <Text style={styles.roundText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: space.md,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.ground,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  nameInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.ink,
+    paddingVertical: space.xs,
+  },
+  measures: {
+    flexDirection: 'row',
+    paddingVertical: space.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  ceilingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ceilingLabel: { fontSize: 15, color: colors.text },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPressed: { backgroundColor: colors.greenSoft },
+  roundText: { fontSize: 22, fontWeight: '500', color: colors.ink, lineHeight: 26 },
+  height: {
+    minWidth: 56,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.ink,
+    fontVariant: ['tabular-nums'],
+  },
+  actions: { flexDirection: 'row', gap: space.sm },
+  action: { flex: 1 },
+});

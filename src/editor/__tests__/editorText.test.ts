@@ -1,0 +1,57 @@
+import { ApiError, UNREACHABLE_MESSAGE } from '../../portal/client';
+import {
+  deleteRoomTitle,
+  emptyPlanBody,
+  failedRoomsMessage,
+  progressLine,
+  saveFailedMessage,
+  savedAlertMessage,
+  savedNotice,
+} from '../editorText';
+
+test.each([
+  [true, 'Scan a room with the camera, or add one by its size.'],
+  [false, "Add each room by its size. Drag rooms into place once they're on the plan."],
+])('the empty plan text when scanning is available: %p', (scanAvailable, text) => {
+  expect(emptyPlanBody(scanAvailable)).toBe(text);
+});
+
+test('the saved notice names the day of the save', () => {
+  expect(savedNotice('2024-03-05T12:00:00.000Z')).toBe(
+    'Saved to the claim Mar 5, 2024. Saving again adds a second copy.',
+  );
+});
+
+test('the progress line ends in one ellipsis character', () => {
+  expect(progressLine('Adding Kitchen')).toBe('Adding Kitchen\u2026');
+});
+
+test.each([
+  [['Kitchen'], 'Kitchen'],
+  [['Kitchen', 'Hall'], 'Kitchen, Hall'],
+])('failed rooms %p are listed in order', (names, listed) => {
+  expect(failedRoomsMessage(names)).toBe(
+    `The plan is on the claim, but ${listed} couldn't be added. Tap Save to claim to try again.`,
+  );
+});
+
+test.each([
+  [new ApiError(0, UNREACHABLE_MESSAGE), UNREACHABLE_MESSAGE],
+  [new ApiError(503, 'Kestil is busy.'), 'Kestil is busy.'],
+  [new Error('This draft no longer exists.'), 'This draft no longer exists.'],
+  ['odd', 'Something went wrong.'],
+])('a failed save keeps the error text and says the plan is safe (%#)', (error, first) => {
+  expect(saveFailedMessage(error)).toBe(
+    `${first} The plan is still on this phone. Tap Save to claim to try again.`,
+  );
+});
+
+test('the success message names the plan and the claim', () => {
+  expect(savedAlertMessage('Upstairs', 'BW-24-0005')).toBe(
+    'Upstairs is on the Floor Plan Map for BW-24-0005. Open the claim on the web to add moisture pins and equipment.',
+  );
+});
+
+test('the room delete question names the room as typed', () => {
+  expect(deleteRoomTitle(' Hall ')).toBe('Delete  Hall ?');
+});

@@ -1,0 +1,39 @@
+import { shortDate } from '../labels/labels';
+import { errorMessage } from '../portal/client';
+
+export const EMPTY_PLAN_TITLE = 'No rooms yet';
+export const MISSING_DRAFT_TITLE = "This draft isn't on this phone anymore";
+export const SAVED_ALERT_TITLE = 'Saved to the claim';
+export const DELETE_DRAFT_TITLE = 'Delete this draft?';
+export const DELETE_DRAFT_MESSAGE =
+  'The rooms on this phone will be removed. Plans already saved to the claim stay there.';
+
+export function emptyPlanBody(scanAvailable: boolean): string {
+  return scanAvailable
+    ? 'Scan a room with the camera, or add one by its size.'
+    : "Add each room by its size. Drag rooms into place once they're on the plan.";
+}
+
+export function savedNotice(savedAt: string | undefined): string {
+  return `Saved to the claim ${shortDate(savedAt)}. Saving again adds a second copy.`;
+}
+
+export function progressLine(progress: string): string {
+  return `${progress}…`;
+}
+
+export function failedRoomsMessage(roomNames: readonly string[]): string {
+  return `The plan is on the claim, but ${roomNames.join(', ')} couldn't be added. Tap Save to claim to try again.`;
+}
+
+export function saveFailedMessage(error: unknown): string {
+  return `${errorMessage(error)} The plan is still on this phone. Tap Save to claim to try again.`;
+}
+
+export function savedAlertMessage(planName: string, claimNumber: string): string {
+  return `${planName} is on the Floor Plan Map for ${claimNumber}. Open the claim on the web to add moisture pins and equipment.`;
+}
+
+export function deleteRoomTitle(roomName: string): string {
+  return `Delete ${roomName}?`;
+}

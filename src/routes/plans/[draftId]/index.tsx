@@ -1,0 +1,226 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlanCanvas } from '../../../canvas/PlanCanvas';
+import {
+  DELETE_DRAFT_MESSAGE,
+  DELETE_DRAFT_TITLE,
+  EMPTY_PLAN_TITLE,
+  MISSING_DRAFT_TITLE,
+  SAVED_ALERT_TITLE,
+  deleteRoomTitle,
+  emptyPlanBody,
+  savedAlertMessage,
+  savedNotice,
+} from '../../../editor/editorText';
+import { leaveEditor } from '../../../editor/leaveEditor';
+import { RoomPanel } from '../../../editor/RoomPanel';
+import { PlanToolbar } from '../../../editor/PlanToolbar';
+import { useScanAvailable } from '../../../editor/scanAvailability';
+import { usePlanSave } from '../../../editor/usePlanSave';
+import { goBack } from '../../../navigation/goBack';
+import {
+  deleteDraft,
+  removeRoom,
+  updateDraft,
+  updateRoom,
+  useDraft,
+} from '../../../plan/draftStore';
+import { orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
+import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
+import { EmptyState, Header, IconButton } from '../../../ui';
+import { colors, radius, space } from '../../../ui/theme';
+
+export default function PlanEditorScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { draftId = '' } = useLocalSearchParams<{ draftId: string }>();
+  const { draft, loaded } = useDraft(draftId);
+  const scanAvailable = useScanAvailable();
+  const [selectedRoomId, setSelectedRoomId] = useState<string>();
+
+  // A save can outlive the screen; its "Done" then has no editor to leave.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const planSave = usePlanSave((planName, claimNumber) =>
+    showSuccess({
+      title: SAVED_ALERT_TITLE,
+      message: savedAlertMessage(planName, claimNumber),
+      onDone: () => {
+        if (shown.current && draft) leaveEditor(router, draft.claimId);
+      },
+    }),
+  );
+
+  if (!draft) {
+    return (
+      <View style={styles.screen}>
+        <Header title="Floor plan" onBack={() => goBack(router)} />
+        {loaded ? (
+          <EmptyState icon="alert-circle-outline" title={MISSING_DRAFT_TITLE} />
+        ) : (
+          <ActivityIndicator color={colors.green} style={styles.spinner} />
+        )}
+      </View>
+    );
+  }
+
+  const id = draft.id;
+  const room = draft.rooms.find((candidate) => candidate.id === selectedRoomId);
+  const saving = planSave.progress !== undefined;
+
+  function askToDeleteDraft() {
+    confirmDestructive({
+      title: DELETE_DRAFT_TITLE,
+      message: DELETE_DRAFT_MESSAGE,
+      confirmLabel: 'Delete',
+      onConfirm: () => {
+        deleteDraft(id);
+        leaveEditor(router, draft?.claimId);
+      },
+    });
+  }
+
+  function startSave() {
+    if (!draft) return;
+    setSelectedRoomId(undefined);
+    planSave.start(draft);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Floor plan"
+        subtitle={draft.claimNumber}
+        onBack={() => leaveEditor(router, draft.claimId)}
+        right={<IconButton icon="trash-outline" label="Delete draft" onPress={askToDeleteDraft} />}
+      />
+      <View style={styles.details}>
+        <TextInput
+          value={draft.name}
+          onChangeText={(name) => updateDraft(id, (stored) => ({ ...stored, name }))}
+          placeholder="Plan name"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Plan name"
+          style={[styles.input, styles.nameInput]}
+        />
+        <TextInput
+          value={draft.level}
+          onChangeText={(level) => updateDraft(id, (stored) => ({ ...stored, level }))}
+          placeholder="Level"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Level"
+          style={[styles.input, styles.levelInput]}
+        />
+      </View>
+      <View style={styles.canvasArea}>
+        <PlanCanvas
+          rooms={draft.rooms}
+          selectedRoomId={room?.id}
+          onSelectRoom={setSelectedRoomId}
+          onChangeRoomPoints={(roomId, points) =>
+            updateRoom(id, roomId, (stored) => ({ ...stored, points }))
+          }
+        />
+        {draft.rooms.length === 0 ? (
+          <View style={styles.overlay}>
+            <EmptyState
+              icon="grid-outline"
+              title={EMPTY_PLAN_TITLE}
+              body={emptyPlanBody(scanAvailable)}
+            />
+          </View>
+        ) : null}
+      </View>
+      {room ? (
+        <RoomPanel
+          key={room.id}
+          bottomInset={insets.bottom}
+          name={room.name}
+          areaType={room.areaType}
+          ceilingHeightFt={room.ceilingHeightFt}
+          measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
+          onClose={() => setSelectedRoomId(undefined)}
+          onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
+          onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
+          onCeiling={(ceilingHeightFt) =>
+            updateRoom(id, room.id, (stored) => ({ ...stored, ceilingHeightFt }))
+          }
+          onSquareUp={() =>
+            updateRoom(id, room.id, (stored) => ({
+              ...stored,
+              points: orthogonalizePolygon(stored.points),
+            }))
+          }
+          onDelete={() =>
+            confirmDestructive({
+              title: deleteRoomTitle(room.name),
+              confirmLabel: 'Delete',
+              onConfirm: () => {
+                removeRoom(id, room.id);
+                setSelectedRoomId(undefined);
+              },
+            })
+          }
+        />
+      ) : (
+        <PlanToolbar
+          bottomInset={insets.bottom}
+          errorText={planSave.errorText}
+          notice={
+            draft.savedPlanId !== undefined && !saving && !planSave.errorText
+              ? savedNotice(draft.savedAt)
+              : undefined
+          }
+          scanAvailable={scanAvailable}
+          canSave={draft.rooms.length > 0}
+          progress={planSave.progress}
+          onScan={() => router.push(`/plans/${id}/scan`)}
+          onAddBySize={() => router.push(`/plans/${id}/add-room`)}
+          onSave={startSave}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ground },
+  spinner: { marginTop: 48 },
+  details: {
+    flexDirection: 'row',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  input: {
+    minHeight: 44,
+    minWidth: 0,
+    paddingHorizontal: space.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    fontSize: 16,
+    color: colors.ink,
+  },
+  nameInput: { flex: 3 },
+  levelInput: { flex: 2 },
+  canvasArea: {
+    flex: 1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    overflow: 'hidden',
+  },
+  // Touches pass through to the canvas underneath.
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
+});
