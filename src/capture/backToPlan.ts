@@ -1,7 +1,9 @@
-type Router = { back(): void; canGoBack(): boolean; replace(href: string): void };
+import { goBack } from '../navigation/goBack';
 
-/** Back to the plan editor below; opened by its link (a web reload) there is none, so open it. */
-export function backToPlan(router: Router, draftId: string | undefined): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(draftId ? `/plans/${encodeURIComponent(draftId)}` : '/');
+/** Back to the plan editor below, or to that editor when the screen was opened by its link. */
+export function backToPlan(
+  router: Parameters<typeof goBack>[0],
+  draftId: string | undefined,
+): void {
+  goBack(router, draftId ? `/plans/${encodeURIComponent(draftId)}` : '/');
 }

@@ -1,7 +1,9 @@
-type Router = { back(): void; canGoBack(): boolean; replace(href: string): void };
+import { goBack } from '../navigation/goBack';
 
-/** Back one screen; an editor opened by its link (a reload on the web) goes to its claim. */
-export function leaveEditor(router: Router, claimId: number | undefined): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(claimId === undefined ? '/' : `/claims/${claimId}`);
+/** Back one screen, or to the draft's claim when the editor was opened by its link. */
+export function leaveEditor(
+  router: Parameters<typeof goBack>[0],
+  claimId: number | undefined,
+): void {
+  goBack(router, claimId === undefined ? '/' : `/claims/${claimId}`);
 }
