@@ -4,6 +4,7 @@ import {
   type PlanPoint,
   formatFeetInches,
   formatSqFt,
+  outwardWalls,
   pointInPolygon,
   polygonAreaSqFt,
   polygonCentroid,
@@ -262,27 +263,13 @@ export function wallLabels(
   scale: number,
 ): WallLabel[] {
   const gap = wallLabelGapPx(scale);
-  const labels: WallLabel[] = [];
-  outline.forEach((a, i) => {
-    const b = outline[(i + 1) % outline.length];
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const length = Math.hypot(dx, dy);
-    if (length < MIN_LABELLED_WALL_PX) return;
-    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    let nx = -dy / length;
-    let ny = dx / length;
-    if (nx * (mid.x - centre.x) + ny * (mid.y - centre.y) < 0) {
-      nx = -nx;
-      ny = -ny;
-    }
-    labels.push({
+  return outwardWalls(outline, centre)
+    .filter((wall) => wall.length >= MIN_LABELLED_WALL_PX)
+    .map(({ length, direction, mid, normal }) => ({
       text: formatFeetInches(length / scale),
-      anchor: { x: mid.x + nx * gap, y: mid.y + ny * gap },
-      angle: uprightAngle(Math.atan2(dy, dx)),
-    });
-  });
-  return labels;
+      anchor: { x: mid.x + normal.x * gap, y: mid.y + normal.y * gap },
+      angle: uprightAngle(direction),
+    }));
 }
 
 /** A text centred horizontally on x with its baseline at y. */

@@ -276,3 +276,36 @@ export function formatSqFt(areaSqFt: number): string {
   if (!Number.isFinite(areaSqFt)) return NO_VALUE;
   return `${groupDigits(roundHalfUp(areaSqFt))} sq ft`;
 }
+
+/** One wall of an outline, with its midpoint and the unit normal pointing away from a centre. */
+export type OutwardWall = {
+  length: number;
+  direction: number;
+  mid: { x: number; y: number };
+  normal: { x: number; y: number };
+};
+
+/**
+ * Every wall (closing wall included), in any coordinate space: where labels go outside a room.
+ * Zero-length walls are left out, since they have no direction.
+ */
+export function outwardWalls(
+  outline: readonly { x: number; y: number }[],
+  centre: { x: number; y: number },
+): OutwardWall[] {
+  const walls: OutwardWall[] = [];
+  outline.forEach((a, i) => {
+    const b = outline[(i + 1) % outline.length];
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const length = Math.hypot(dx, dy);
+    if (length === 0) return;
+    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let normal = { x: -dy / length, y: dx / length };
+    if (normal.x * (mid.x - centre.x) + normal.y * (mid.y - centre.y) < 0) {
+      normal = { x: -normal.x, y: -normal.y };
+    }
+    walls.push({ length, direction: Math.atan2(dy, dx), mid, normal });
+  });
+  return walls;
+}

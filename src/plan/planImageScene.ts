@@ -1,6 +1,12 @@
 /** What the plan image shows and where, in image pixels; the Skia pass only follows it. */
 import type { DraftRoom } from './draftTypes';
-import { formatFeetInches, polygonAreaSqFt, polygonCentroid, roundHalfUp } from './geometry';
+import {
+  formatFeetInches,
+  outwardWalls,
+  polygonAreaSqFt,
+  polygonCentroid,
+  roundHalfUp,
+} from './geometry';
 import { type ImagePx, type PlanLayout, planLayout, toImagePx } from './planImageLayout';
 
 export type PlanImageRoom = Pick<DraftRoom, 'name' | 'points'>;
@@ -68,30 +74,14 @@ export function wallLabels(
   pxPerFt: number,
   basePx: number,
 ): WallLabel[] {
-  const centre = polygonCentroid(outline);
-  const labels: WallLabel[] = [];
-  outline.forEach((a, i) => {
-    const b = outline[(i + 1) % outline.length];
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const length = Math.hypot(dx, dy);
-    const lengthFt = length / pxPerFt;
-    if (lengthFt < MIN_LABELLED_WALL_FT) return;
-    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    let nx = -dy / length;
-    let ny = dx / length;
-    if (nx * (mid.x - centre.x) + ny * (mid.y - centre.y) < 0) {
-      nx = -nx;
-      ny = -ny;
-    }
-    const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
-    labels.push({
-      origin: { x: mid.x + nx * offset, y: mid.y + ny * offset },
-      angleDeg: uprightAngleDeg((Math.atan2(dy, dx) * 180) / Math.PI),
-      label: { text: formatFeetInches(lengthFt), x: 0, y: 0.35 * basePx },
-    });
-  });
-  return labels;
+  const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
+  return outwardWalls(outline, polygonCentroid(outline))
+    .filter((wall) => wall.length / pxPerFt >= MIN_LABELLED_WALL_FT)
+    .map(({ length, direction, mid, normal }) => ({
+      origin: { x: mid.x + normal.x * offset, y: mid.y + normal.y * offset },
+      angleDeg: uprightAngleDeg((direction * 180) / Math.PI),
+      label: { text: formatFeetInches(length / pxPerFt), x: 0, y: 0.35 * basePx },
+    }));
 }
 
 /** Whole square feet without digit grouping, unlike the screens' area format. */

@@ -6,6 +6,7 @@ import {
   formatFeetInches,
   formatSqFt,
   orthogonalizePolygon,
+  outwardWalls,
   pointInPolygon,
   polygonAreaSqFt,
   polygonBounds,
@@ -347,5 +348,43 @@ describe('formats', () => {
     [-Infinity, '—'],
   ])('formatSqFt(%p) is %p', (area, text) => {
     expect(formatSqFt(area)).toBe(text);
+  });
+});
+
+describe('outwardWalls', () => {
+  test('every normal of a square points away from its centre, in either winding', () => {
+    const square = [
+      { x: 0, y: 0 },
+      { x: 4, y: 0 },
+      { x: 4, y: 4 },
+      { x: 0, y: 4 },
+    ];
+    const expected = [
+      { mid: { x: 2, y: 0 }, normal: { x: 0, y: -1 } },
+      { mid: { x: 4, y: 2 }, normal: { x: 1, y: 0 } },
+      { mid: { x: 2, y: 4 }, normal: { x: 0, y: 1 } },
+      { mid: { x: 0, y: 2 }, normal: { x: -1, y: 0 } },
+    ];
+    const centre = { x: 2, y: 2 };
+    const sides = (outline: typeof square) =>
+      outwardWalls(outline, centre).map(({ mid, normal }) => ({
+        mid,
+        normal: { x: normal.x + 0, y: normal.y + 0 },
+      }));
+    expect(sides(square)).toEqual(expected);
+    expect(sides([...square].reverse())).toEqual(expect.arrayContaining(expected));
+  });
+
+  test('a zero-length wall has no direction and is left out', () => {
+    const walls = outwardWalls(
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+        { x: 3, y: 0 },
+        { x: 0, y: 3 },
+      ],
+      { x: 1, y: 1 },
+    );
+    expect(walls.map((w) => w.length)).toEqual([3, Math.hypot(3, 3), 3]);
   });
 });
