@@ -55,6 +55,10 @@ function Navigator() {
         <Stack.Screen name="index" />
         <Stack.Screen name="claims/[claimId]" />
         <Stack.Screen name="plans/[draftId]/index" />
+        <Stack.Screen
+          name="plans/[draftId]/scan"
+          options={{ presentation: 'fullScreenModal', animation: 'fade' }}
+        />
         <Stack.Screen name="plans/[draftId]/add-room" options={{ presentation: 'modal' }} />
       </Stack.Protected>
       <Stack.Protected guard={!signedIn}>
