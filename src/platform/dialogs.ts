@@ -3,8 +3,10 @@ import { Alert } from 'react-native';
 export type DestructiveConfirmation = {
   title: string;
   message?: string;
-  /** The label of the destructive button; the other one is "Cancel". */
+  /** The label of the destructive button. */
   confirmLabel: string;
+  /** The label of the button that keeps things as they are; "Cancel" when absent. */
+  cancelLabel?: string;
   onConfirm: () => void;
 };
 
@@ -18,10 +20,11 @@ export function confirmDestructive({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Cancel',
   onConfirm,
 }: DestructiveConfirmation): void {
   Alert.alert(title, message, [
-    { text: 'Cancel', style: 'cancel' },
+    { text: cancelLabel, style: 'cancel' },
     { text: confirmLabel, style: 'destructive', onPress: onConfirm },
   ]);
 }

@@ -8,9 +8,9 @@ import { ensureCameraPermission as onAndroid } from '../cameraPermission.android
 // eslint-disable-next-line import/no-duplicates
 import { ensureCameraPermission as elsewhere } from '../cameraPermission';
 // eslint-disable-next-line import/no-duplicates
-import * as phone from '../choiceDialog';
+import * as phone from '../dialogs';
 // eslint-disable-next-line import/no-duplicates
-import * as web from '../choiceDialog.web';
+import * as web from '../dialogs.web';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -81,7 +81,7 @@ describe('a destructive choice', () => {
   ])('on the phone, %s confirms %i times', (label, calls) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onConfirm = jest.fn();
-    phone.askDestructiveChoice({
+    phone.confirmDestructive({
       title: 'Leave?',
       message: 'Rooms go.',
       cancelLabel: 'Keep scanning',
@@ -105,7 +105,7 @@ describe('a destructive choice', () => {
     const confirm = jest.fn(() => answer);
     Object.assign(window, { confirm });
     const onConfirm = jest.fn();
-    web.askDestructiveChoice({
+    web.confirmDestructive({
       title: 'Leave?',
       message: 'Rooms go.',
       cancelLabel: 'Keep scanning',

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { backToPlan } from '../../../capture/backToPlan';
 import { useDraft } from '../../../plan/draftStore';
-import { askDestructiveChoice } from '../../../platform/choiceDialog';
+import { confirmDestructive } from '../../../platform/dialogs';
 import { openAppSettings } from '../../../platform/appSettings';
 import { lightImpact, successFeedback, warningFeedback } from '../../../platform/haptics';
 import { errorMessage } from '../../../portal/client';
@@ -162,7 +162,7 @@ export default function ScanScreen() {
 
   function close() {
     if (scanned.length === 0 && cornerCount === 0) return leave();
-    askDestructiveChoice({
+    confirmDestructive({
       title: LEAVE_TITLE,
       message: scanned.length > 0 ? leaveRoomsMessage(scanned.length) : LEAVE_CORNERS_MESSAGE,
       cancelLabel: 'Keep scanning',
@@ -179,7 +179,7 @@ export default function ScanScreen() {
   function done() {
     if (scanned.length === 0) return;
     if (cornerCount === 0) return commit();
-    askDestructiveChoice({
+    confirmDestructive({
       title: DISCARD_IN_PROGRESS_TITLE,
       message: DISCARD_IN_PROGRESS_MESSAGE,
       cancelLabel: 'Keep scanning',
