@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, ChipGroup } from '../ui';
+import { fieldInputStyle } from '../ui/Field';
 import { colors, radius, space } from '../ui/theme';
 import { SCAN_AREA_TYPES } from './scanRules';
 import { NAMING_HINT, NAMING_TITLE } from './scanText';
@@ -74,17 +75,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.ink },
   corners: { fontSize: 14, color: colors.muted, marginTop: 2 },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    color: colors.ink,
-    fontSize: 16,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-  },
+  input: fieldInputStyle,
   buttons: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
   hint: { fontSize: 13, color: colors.muted, textAlign: 'center' },

@@ -35,19 +35,22 @@ export function Field({ label, hint, style, ref, accessibilityLabel, ...inputPro
   );
 }
 
+/** The look of a field's input box, for inputs that go without a label of their own. */
+export const fieldInputStyle = {
+  minHeight: 48,
+  borderWidth: 1,
+  borderColor: colors.line,
+  borderRadius: radius.md,
+  backgroundColor: colors.surface,
+  color: colors.ink,
+  fontSize: 16,
+  paddingHorizontal: space.md,
+  paddingVertical: space.sm,
+} as const;
+
 const styles = StyleSheet.create({
   column: { gap: space.xs + 2 },
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    color: colors.ink,
-    fontSize: 16,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-  },
+  input: fieldInputStyle,
   hint: { fontSize: 13, color: colors.muted },
 });
