@@ -11,17 +11,17 @@ import { lightImpact, successFeedback, warningFeedback } from '../../../platform
 import { errorMessage } from '../../../portal/client';
 import { requestArInstall, RoomScanView, type ScanStatus } from '../../../room-scan/roomScan';
 import type { RoomScanHandle, ScanPointM } from '../../../room-scan/roomScanTypes';
-import { commitScannedRooms, type ScannedRoom } from '../../../scan/commitScannedRooms';
-import { Crosshair } from '../../../scan/Crosshair';
-import { NamingSheet } from '../../../scan/NamingSheet';
-import { Panel } from '../../../scan/Panel';
-import { ScanOverlay } from '../../../scan/ScanOverlay';
+import { commitScannedRooms, type ScannedRoom } from '../../../capture/commitScannedRooms';
+import { Crosshair } from '../../../capture/Crosshair';
+import { NamingSheet } from '../../../capture/NamingSheet';
+import { Panel } from '../../../capture/Panel';
+import { ScanOverlay } from '../../../capture/ScanOverlay';
 import {
   isScanningPossible,
   scanControls,
   scannedRoomName,
   scanPanel,
-} from '../../../scan/scanRules';
+} from '../../../capture/scanRules';
 import {
   CAMERA_DENIED_BODY,
   CAMERA_DENIED_TITLE,
@@ -42,10 +42,10 @@ import {
   liveLengthText,
   roomTitle,
   scanSubtitle,
-} from '../../../scan/scanText';
-import { useCameraPermission } from '../../../scan/useCameraPermission';
-import { useScanCapabilities } from '../../../scan/useScanCapabilities';
-import { useTransientMessage } from '../../../scan/useTransientMessage';
+} from '../../../capture/scanText';
+import { useCameraPermission } from '../../../capture/useCameraPermission';
+import { useScanCapabilities } from '../../../room-scan/useScanCapabilities';
+import { useTransientMessage } from '../../../capture/useTransientMessage';
 import { Button } from '../../../ui';
 
 type AwaitingName = { corners: ScanPointM[]; session: number };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../portal/client';
-import { getScanCapabilities, type ScanCapabilities } from '../room-scan/roomScan';
+import { getScanCapabilities, type ScanCapabilities } from './roomScan';
 import { isAppInForeground, watchAppForeground } from '../platform/appForeground';
 
 export type ScanReadiness = {
