@@ -1,11 +1,10 @@
 import { areaTypeLabel, type AreaType } from '../labels/labels';
-import { DEFAULT_CEILING_FT, type NewDraftRoom } from '../plan/draftStore';
+import { DEFAULT_CEILING_FT, isCeilingInRange } from '../plan/ceiling';
+import type { NewDraftRoom } from '../plan/draftStore';
 import { formatFeetInches, formatSqFt, rectangleRoom } from '../plan/geometry';
 import { feetAndInches, readTypedNumber } from './typedNumber';
 
 export const MIN_SIDE_FT = 1;
-export const MIN_CEILING_FT = 6;
-export const MAX_CEILING_FT = 30;
 
 export const SIZE_MISSING = 'Enter a width and length of at least 1 foot.';
 
@@ -47,10 +46,6 @@ export function roomSize(form: AddRoomForm): RoomSize {
 
 export function hasFloorSize({ widthFt, lengthFt }: RoomSize): boolean {
   return widthFt >= MIN_SIDE_FT && lengthFt >= MIN_SIDE_FT;
-}
-
-export function isCeilingInRange(ceilingFt: number | undefined): ceilingFt is number {
-  return ceilingFt !== undefined && ceilingFt >= MIN_CEILING_FT && ceilingFt <= MAX_CEILING_FT;
 }
 
 export function isValidRoomSize(size: RoomSize): boolean {

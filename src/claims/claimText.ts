@@ -1,29 +1,11 @@
 import { humanize, shortDate } from '../labels/labels';
-import type { FieldClaim, FloorPlan } from '../portal/endpoints';
+import type { FieldClaim } from '../portal/endpoints';
 
 export const SEPARATOR = ' · ';
 
 /** A portal field as text; anything missing or of another type reads as empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function isRecord(item: unknown): item is Record<string, unknown> {
-  return typeof item === 'object' && item !== null;
-}
-
-/** The claims of an answer that a screen can key and open; a list that is not one is empty. */
-export function usableClaims(list: unknown): FieldClaim[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((item) => isRecord(item) && Number.isSafeInteger(item.id)) as FieldClaim[];
-}
-
-/** The floor plans of an answer that can be keyed; a list that is not one is empty. */
-export function usableFloorPlans(list: unknown): FloorPlan[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (item) => isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number'),
-  ) as FloorPlan[];
 }
 
 export function joinPresent(parts: readonly string[]): string {

@@ -1,8 +1,7 @@
+import { MAX_CEILING_FT, MIN_CEILING_FT } from '../plan/ceiling';
 import { roundHalfUp } from '../plan/geometry';
 
 export const CEILING_STEP_FT = 0.5;
-export const MIN_CEILING_FT = 6;
-export const MAX_CEILING_FT = 30;
 
 /**
  * One tap of the stepper: lands on the half-foot lattice even from an off-lattice height,

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { type PlanDraft, updateDraft } from '../plan/draftStore';
 import { saveDraftToClaim } from '../plan/saveDraft';
-import { queryKeys } from '../portal/queryCache';
+import { invalidateFloorPlans } from '../portal/floorPlans';
 import { failedRoomsMessage, saveFailedMessage } from './editorText';
 
 export type PlanSave = {
@@ -38,7 +38,7 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
     if (draft.savedPlanId !== undefined) updateDraft(draft.id, forgetEarlierSave);
     try {
       const { failedRooms } = await saveDraftToClaim(draft.id, setProgress);
-      await queryCache.invalidateQueries({ queryKey: queryKeys.floorPlans(draft.claimId) });
+      await invalidateFloorPlans(queryCache, draft.claimId);
       setProgress(undefined);
       if (failedRooms.length > 0) setErrorText(failedRoomsMessage(failedRooms));
       else onSaved(draft.name, draft.claimNumber);

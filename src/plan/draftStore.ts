@@ -9,8 +9,7 @@ import { translatePolygon, unionBounds } from './geometry';
 
 export type { DraftRoom, PlanDraft, RoomSource, SaveProgress } from './draftTypes';
 
-/** Feet; scanned rooms get it, and the add-room screen starts from it. */
-export const DEFAULT_CEILING_FT = 8;
+export { DEFAULT_CEILING_FT } from './ceiling';
 
 /** A room as the capturing screens hand it over; the store gives it its id. */
 export type NewDraftRoom = Omit<DraftRoom, 'id'> & { id?: string };

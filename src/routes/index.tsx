@@ -1,23 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ClaimRow } from '../claims/ClaimRow';
-import { claimsEmptyState, searchClaims, usableClaims } from '../claims/claimText';
+import { claimsEmptyState, searchClaims } from '../claims/claimText';
 import { CompanySheet } from '../claims/CompanySheet';
-import { claimsSubtitle, contextCompanies } from '../claims/companies';
+import { claimsSubtitle } from '../claims/companies';
+import { claimPath } from '../navigation/navigation';
+import { useFieldClaims } from '../portal/claims';
 import { errorMessage } from '../portal/client';
-import {
-  getCompanyContext,
-  listFieldClaims,
-  switchCompany,
-  type Company,
-  type FieldClaim,
-} from '../portal/endpoints';
-import { queryKeys } from '../portal/queryCache';
+import { contextCompanies, useCompanyContext, useSwitchCompany } from '../portal/company';
+import type { Company, FieldClaim } from '../portal/endpoints';
 import { useSession } from '../portal/session';
 import { EmptyState, Header, IconButton, Notice } from '../ui';
 import { colors, radius, space } from '../ui/theme';
@@ -25,35 +20,25 @@ import { colors, radius, space } from '../ui/theme';
 export default function ClaimsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const { state, signOut } = useSession();
   const [searchText, setSearchText] = useState('');
   const [includeClosed, setIncludeClosed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [searchFocused, setSearchFocused] = useState(false);
 
-  const context = useQuery({ queryKey: queryKeys.companyContext(), queryFn: getCompanyContext });
-  const claims = useQuery({
-    queryKey: queryKeys.fieldClaims(includeClosed),
-    queryFn: () => listFieldClaims(includeClosed),
-  });
-  const switching = useMutation({
-    mutationFn: (company: Company) => switchCompany(company.id),
-    onSuccess: async () => {
-      setSheetOpen(false);
-      await queryClient.invalidateQueries();
-    },
-  });
+  const context = useCompanyContext();
+  const claims = useFieldClaims(includeClosed);
+  const switching = useSwitchCompany(() => setSheetOpen(false));
 
   const user = state.status === 'signedIn' ? state.user : undefined;
   const technician = user?.role === 'technician';
   const companies = contextCompanies(context.data);
   const shownClaims = useMemo(
-    () => searchClaims(usableClaims(claims.data), searchText),
+    () => searchClaims(claims.data ?? [], searchText),
     [claims.data, searchText],
   );
 
-  const openClaim = useCallback((claimId: number) => router.push(`/claims/${claimId}`), [router]);
+  const openClaim = useCallback((claimId: number) => router.push(claimPath(claimId)), [router]);
   const renderClaim = useCallback(
     ({ item }: { item: FieldClaim }) => <ClaimRow claim={item} onOpen={openClaim} />,
     [openClaim],

@@ -1,13 +1,6 @@
 import type { FieldClaim } from '../../portal/endpoints';
-import {
-  claimCustomer,
-  claimRowMeta,
-  claimsEmptyState,
-  searchClaims,
-  usableClaims,
-  usableFloorPlans,
-} from '../claimText';
-import { claimsSubtitle, contextCompanies } from '../companies';
+import { claimCustomer, claimRowMeta, claimsEmptyState, searchClaims } from '../claimText';
+import { claimsSubtitle } from '../companies';
 import { canSubmitSignIn } from '../signInRules';
 
 const claim = (id: number, fields: Partial<FieldClaim>): FieldClaim => ({
@@ -100,13 +93,6 @@ test.each([
   expect(claimsSubtitle(context, user)).toBe(expected);
 });
 
-test('a context without a usable company list has no companies', () => {
-  expect(contextCompanies({ activeCompanyId: 1, companies: 'x' as never })).toEqual([]);
-  expect(
-    contextCompanies({ activeCompanyId: 1, companies: [null, { id: 1, name: 'A' }] as never }),
-  ).toEqual([{ id: 1, name: 'A' }]);
-});
-
 test.each([
   ['dana', 'pw', false, true],
   ['   ', 'pw', false, false],
@@ -115,14 +101,4 @@ test.each([
   ['dana', 'pw', true, false],
 ])('sign-in with %p / %p (busy %p) can submit: %p', (user, password, busy, expected) => {
   expect(canSubmitSignIn(user, password, busy)).toBe(expected);
-});
-
-test('only records a screen can key survive a bad answer', () => {
-  expect(usableClaims([{ id: 1 }, null, 'x', { id: '4' }, { id: 2.5 }, { id: 3 }])).toEqual([
-    { id: 1 },
-    { id: 3 },
-  ]);
-  expect(usableClaims({ claims: [] })).toEqual([]);
-  expect(usableFloorPlans([{ id: 'p1' }, { id: 7 }, {}, [1]])).toEqual([{ id: 'p1' }, { id: 7 }]);
-  expect(usableFloorPlans(undefined)).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,33 +5,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftCard } from '../../claims/DraftCard';
 import { FloorPlanCard } from '../../claims/FloorPlanCard';
-import { fetchClaim, parseClaimId } from '../../claims/claimQuery';
 import { claimSummaryMeta, draftClaimNumber, newPlanName } from '../../claims/claimScreenText';
-import { claimCustomer, textOf, usableFloorPlans } from '../../claims/claimText';
+import { claimCustomer, textOf } from '../../claims/claimText';
 import { claimAddress, humanize } from '../../labels/labels';
-import { goBack } from '../../navigation/goBack';
+import { goBack, parseClaimId, planPath } from '../../navigation/navigation';
 import { createDraft, useClaimDrafts } from '../../plan/draftStore';
 import { errorMessage } from '../../portal/client';
-import { listFloorPlans } from '../../portal/endpoints';
-import { queryKeys } from '../../portal/queryCache';
+import { useFieldClaim } from '../../portal/claims';
+import type { FloorPlan } from '../../portal/endpoints';
+import { useFloorPlans } from '../../portal/floorPlans';
 import { Button, EmptyState, Header, Notice, SectionLabel } from '../../ui';
 import { colors, space } from '../../ui/theme';
+
+const NO_FLOOR_PLANS: readonly FloorPlan[] = [];
 
 export default function ClaimScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const queryCache = useQueryClient();
   const claimId = parseClaimId(useLocalSearchParams<{ claimId: string }>().claimId);
 
-  const claimQuery = useQuery({
-    queryKey: queryKeys.fieldClaim(claimId),
-    queryFn: () => fetchClaim(queryCache, claimId),
-  });
-  const plansQuery = useQuery({
-    queryKey: queryKeys.floorPlans(claimId),
-    queryFn: () => listFloorPlans(claimId),
-    enabled: Number.isSafeInteger(claimId),
-  });
+  const claimQuery = useFieldClaim(claimId);
+  const plansQuery = useFloorPlans(claimId);
   const drafts = useClaimDrafts(claimId);
   const unsaved = useMemo(
     () => drafts.filter((draft) => draft.savedPlanId === undefined),
@@ -40,7 +33,7 @@ export default function ClaimScreen() {
   );
 
   const claim = claimQuery.data;
-  const floorPlans = usableFloorPlans(plansQuery.data);
+  const floorPlans = plansQuery.data ?? NO_FLOOR_PLANS;
   const address = claim ? claimAddress(claim) : '';
   const meta = claim ? claimSummaryMeta(claim) : '';
 
@@ -52,7 +45,7 @@ export default function ClaimScreen() {
       newPlanName(floorPlans.length + unsaved.length),
       'Main floor',
     );
-    router.push(`/plans/${draft.id}`);
+    router.push(planPath(draft.id));
   }
 
   return (
@@ -92,7 +85,7 @@ export default function ClaimScreen() {
               <DraftCard
                 key={draft.id}
                 draft={draft}
-                onOpen={() => router.push(`/plans/${draft.id}`)}
+                onOpen={() => router.push(planPath(draft.id))}
               />
             ))}
           </View>

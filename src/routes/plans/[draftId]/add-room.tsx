@@ -11,8 +11,8 @@ import {
   roomSize,
   sizePreview,
 } from '../../../capture/addRoomRules';
-import { backToPlan } from '../../../capture/backToPlan';
 import { AREA_TYPES } from '../../../labels/labels';
+import { backToPlan, parseDraftId } from '../../../navigation/navigation';
 import { addRoomsToDraft, useDraft } from '../../../plan/draftStore';
 import { Button, ChipGroup, Field, Header } from '../../../ui';
 import { colors, space } from '../../../ui/theme';
@@ -20,8 +20,7 @@ import { colors, space } from '../../../ui/theme';
 export default function AddRoomScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const param = useLocalSearchParams<{ draftId: string }>().draftId;
-  const draftId = typeof param === 'string' && param !== '' ? param : undefined;
+  const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const roomCount = useDraft(draftId).draft?.rooms.length ?? 0;
   const [form, setForm] = useState(INITIAL_ADD_ROOM_FORM);
 

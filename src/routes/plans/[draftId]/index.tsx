@@ -15,12 +15,16 @@ import {
   savedAlertMessage,
   savedNotice,
 } from '../../../editor/editorText';
-import { leaveEditor } from '../../../editor/leaveEditor';
 import { RoomPanel } from '../../../editor/RoomPanel';
 import { PlanToolbar } from '../../../editor/PlanToolbar';
-import { useScanAvailable } from '../../../editor/scanAvailability';
 import { usePlanSave } from '../../../editor/usePlanSave';
-import { goBack } from '../../../navigation/goBack';
+import {
+  addRoomPath,
+  goBack,
+  leaveEditor,
+  parseDraftId,
+  scanPath,
+} from '../../../navigation/navigation';
 import {
   deleteDraft,
   removeRoom,
@@ -30,13 +34,14 @@ import {
 } from '../../../plan/draftStore';
 import { orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
+import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton } from '../../../ui';
 import { colors, radius, space } from '../../../ui/theme';
 
 export default function PlanEditorScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { draftId = '' } = useLocalSearchParams<{ draftId: string }>();
+  const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
@@ -183,8 +188,8 @@ export default function PlanEditorScreen() {
           scanAvailable={scanAvailable}
           canSave={draft.rooms.length > 0}
           progress={planSave.progress}
-          onScan={() => router.push(`/plans/${id}/scan`)}
-          onAddBySize={() => router.push(`/plans/${id}/add-room`)}
+          onScan={() => router.push(scanPath(id))}
+          onAddBySize={() => router.push(addRoomPath(id))}
           onSave={startSave}
         />
       )}

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backToPlan } from '../../../capture/backToPlan';
+import { addRoomPath, backToPlan, HOME_PATH, parseDraftId } from '../../../navigation/navigation';
 import { useDraft } from '../../../plan/draftStore';
 import { confirmDestructive } from '../../../platform/dialogs';
 import { openAppSettings } from '../../../platform/appSettings';
@@ -44,7 +44,7 @@ import {
   scanSubtitle,
 } from '../../../capture/scanText';
 import { useCameraPermission } from '../../../capture/useCameraPermission';
-import { useScanCapabilities } from '../../../room-scan/useScanCapabilities';
+import { useScanCapabilities } from '../../../room-scan/scanCapabilities';
 import { useTransientMessage } from '../../../capture/useTransientMessage';
 import { Button } from '../../../ui';
 
@@ -52,8 +52,7 @@ type AwaitingName = { corners: ScanPointM[]; session: number };
 
 export default function ScanScreen() {
   const router = useRouter();
-  const param = useLocalSearchParams<{ draftId: string }>().draftId;
-  const draftId = typeof param === 'string' && param !== '' ? param : undefined;
+  const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const existingRooms = useDraft(draftId).draft?.rooms.length ?? 0;
 
   const { capabilities, foreground, checkCapabilities } = useScanCapabilities();
@@ -90,9 +89,7 @@ export default function ScanScreen() {
             <Button
               label="Add a room by size"
               icon="resize-outline"
-              onPress={() =>
-                router.replace(draftId ? `/plans/${encodeURIComponent(draftId)}/add-room` : '/')
-              }
+              onPress={() => router.replace(draftId ? addRoomPath(draftId) : HOME_PATH)}
             />
           </Panel>
         ) : panel === 'install' ? (

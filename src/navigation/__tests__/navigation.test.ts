@@ -1,0 +1,79 @@
+import {
+  addRoomPath,
+  backToPlan,
+  claimPath,
+  goBack,
+  leaveEditor,
+  parseClaimId,
+  parseDraftId,
+  planPath,
+  scanPath,
+} from '../navigation';
+
+const router = (canGoBack: boolean) => ({
+  back: jest.fn(),
+  canGoBack: () => canGoBack,
+  replace: jest.fn(),
+});
+
+test('paths keep an id in its one segment', () => {
+  expect(claimPath(42)).toBe('/claims/42');
+  expect(planPath('a/b?c')).toBe('/plans/a%2Fb%3Fc');
+  expect(addRoomPath('d-1')).toBe('/plans/d-1/add-room');
+  expect(scanPath('../x')).toBe('/plans/..%2Fx/scan');
+});
+
+test.each([
+  ['12', 12],
+  ['007', 7],
+  ['12abc', NaN],
+  ['-3', NaN],
+  [undefined, NaN],
+  [['5'], 5],
+])('parseClaimId(%p)', (param, expected) => {
+  expect(parseClaimId(param)).toBe(expected);
+});
+
+test.each([
+  ['d-1', 'd-1'],
+  ['', undefined],
+  [undefined, undefined],
+  [['d-2', 'd-3'], 'd-2'],
+  [[], undefined],
+])('parseDraftId(%p)', (param, expected) => {
+  expect(parseDraftId(param)).toBe(expected);
+});
+
+test('each way back goes back when there is a screen below', () => {
+  for (const leave of [
+    (r: ReturnType<typeof router>) => goBack(r),
+    (r: ReturnType<typeof router>) => backToPlan(r, 'd-1'),
+    (r: ReturnType<typeof router>) => leaveEditor(r, 5),
+  ]) {
+    const r = router(true);
+    leave(r);
+    expect(r.back).toHaveBeenCalledTimes(1);
+    expect(r.replace).not.toHaveBeenCalled();
+  }
+});
+
+test.each([
+  ['the claims list', (r: ReturnType<typeof router>) => goBack(r), '/'],
+  ['its plan', (r: ReturnType<typeof router>) => backToPlan(r, 'd 1'), '/plans/d%201'],
+  [
+    'the claims list without a draft',
+    (r: ReturnType<typeof router>) => backToPlan(r, undefined),
+    '/',
+  ],
+  ['its claim', (r: ReturnType<typeof router>) => leaveEditor(r, 5), '/claims/5'],
+  [
+    'the claims list without a claim',
+    (r: ReturnType<typeof router>) => leaveEditor(r, undefined),
+    '/',
+  ],
+])('opened by its link, a screen leaves for %s', (_name, leave, href) => {
+  const r = router(false);
+  leave(r);
+  expect(r.replace).toHaveBeenCalledWith(href);
+  expect(r.back).not.toHaveBeenCalled();
+});

@@ -1,0 +1,37 @@
+/** The user's companies: the context with the active one, and switching between them. */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { type Company, type CompanyContext, getCompanyContext, switchCompany } from './endpoints';
+import { queryKeys } from './queryCache';
+
+/** The companies of a context answer that can be keyed and chosen. */
+export function contextCompanies(context: CompanyContext | undefined): Company[] {
+  const companies = context?.companies;
+  if (!Array.isArray(companies)) return [];
+  return companies.filter(
+    (company): company is Company =>
+      typeof company === 'object' &&
+      company !== null &&
+      (typeof company.id === 'string' || typeof company.id === 'number'),
+  );
+}
+
+export function activeCompany(context: CompanyContext | undefined): Company | undefined {
+  return contextCompanies(context).find((company) => company.id === context?.activeCompanyId);
+}
+
+export function useCompanyContext() {
+  return useQuery({ queryKey: queryKeys.companyContext(), queryFn: getCompanyContext });
+}
+
+/** Every cached answer belonged to the old company, so a switch invalidates them all. */
+export function useSwitchCompany(onSwitched: () => void) {
+  const queryCache = useQueryClient();
+  return useMutation({
+    mutationFn: (company: Company) => switchCompany(company.id),
+    onSuccess: async () => {
+      onSwitched();
+      await queryCache.invalidateQueries();
+    },
+  });
+}

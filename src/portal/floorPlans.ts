@@ -1,0 +1,31 @@
+/** A claim's floor plans, with the check their answer must pass. */
+import { type QueryClient, useQuery } from '@tanstack/react-query';
+
+import { type FloorPlan, listFloorPlans } from './endpoints';
+import { queryKeys } from './queryCache';
+
+const isRecord = (item: unknown): item is Record<string, unknown> =>
+  typeof item === 'object' && item !== null;
+
+/** The floor plans of an answer that can be keyed; a list that is not one is empty. */
+export function usableFloorPlans(list: unknown): FloorPlan[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item) => isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number'),
+  ) as FloorPlan[];
+}
+
+/** Nothing is asked for a claim id that no claim can have. */
+export function useFloorPlans(claimId: number) {
+  return useQuery({
+    queryKey: queryKeys.floorPlans(claimId),
+    queryFn: () => listFloorPlans(claimId),
+    enabled: Number.isSafeInteger(claimId),
+    select: usableFloorPlans,
+  });
+}
+
+/** After a save, so the claim screen lists the new plan. */
+export function invalidateFloorPlans(queryCache: QueryClient, claimId: number): Promise<void> {
+  return queryCache.invalidateQueries({ queryKey: queryKeys.floorPlans(claimId) });
+}
