@@ -13,6 +13,8 @@ module.exports = defineConfig([
       '.dev-portal/*',
       'e2e/artifacts/*',
       'dev-portal/node_modules/*',
+      // Expo's `*.web.*` files block would parse tsconfig.web.json as JavaScript.
+      'tsconfig.*.json',
     ],
   },
 ]);

@@ -5,11 +5,11 @@ import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { DraftRoom } from '../plan/draftTypes';
 import type { PlanPoint } from '../plan/geometry';
+import { useCanvasFonts } from '../platform/canvasFonts';
 import { colors } from '../ui/theme';
 import { Grid } from './Grid';
 import { RoomShape } from './RoomShape';
 import { fitTransform, isDrawable, roomsWithPreview } from './canvasMath';
-import { useCanvasFonts } from './canvasFonts';
 import { usePlanGestures } from './usePlanGestures';
 
 export type PlanCanvasProps = {

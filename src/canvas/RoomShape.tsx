@@ -1,7 +1,8 @@
 import { Circle, Group, Path, type SkFont, Skia, Text } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 
-import { textWidth } from '../plan/planImageDraw';
+import type { CanvasFonts } from '../platform/canvasFonts';
+import { textWidth } from '../platform/textWidth';
 import { colors } from '../ui/theme';
 import {
   type CanvasRoom,
@@ -13,7 +14,6 @@ import {
   roomDrawing,
   wallStrokePx,
 } from './canvasMath';
-import type { CanvasFonts } from './canvasFonts';
 
 export const ROOM_FILL_COLOR = '#F3F6F4';
 
@@ -55,7 +55,7 @@ export function RoomShape({ room, selected, transform, fonts }: Props) {
               transform={[
                 { translateX: label.anchor.x },
                 { translateY: label.anchor.y },
-                { rotate: label.angle },
+                { rotate: label.angleRad },
               ]}
             >
               <Centred

@@ -1,7 +1,7 @@
 /** The plan canvas's pure rules: framing, hit tests, drags, grid and label placement. */
+import type { PlanPoint, ScreenPoint } from '../plan/coordinateSpaces';
 import type { DraftRoom } from '../plan/draftTypes';
 import {
-  type PlanPoint,
   formatFeetInches,
   formatSqFt,
   outwardWalls,
@@ -15,8 +15,7 @@ import {
 /** A plan point (x, y) in feet is drawn at (x × scale + offsetX, y × scale + offsetY). */
 export type CanvasTransform = { scale: number; offsetX: number; offsetY: number };
 
-/** A position on the canvas in layout points, kept apart from plan feet by name only. */
-export type ScreenPoint = { x: number; y: number };
+export type { ScreenPoint } from '../plan/coordinateSpaces';
 
 export type CanvasRoom = Pick<DraftRoom, 'id' | 'name' | 'points'>;
 
@@ -70,10 +69,18 @@ export function toScreen(transform: CanvasTransform, p: PlanPoint): ScreenPoint 
   };
 }
 
-export function toPlan(transform: CanvasTransform, sx: number, sy: number): PlanPoint {
+export function toPlan(transform: CanvasTransform, point: ScreenPoint): PlanPoint;
+/** The numeric form, for callers that hold the two screen coordinates apart. */
+export function toPlan(transform: CanvasTransform, sx: number, sy: number): PlanPoint;
+export function toPlan(
+  transform: CanvasTransform,
+  pointOrX: ScreenPoint | number,
+  y = 0,
+): PlanPoint {
+  const s = typeof pointOrX === 'number' ? { x: pointOrX, y } : pointOrX;
   return {
-    x: (sx - transform.offsetX) / transform.scale,
-    y: (sy - transform.offsetY) / transform.scale,
+    x: (s.x - transform.offsetX) / transform.scale,
+    y: (s.y - transform.offsetY) / transform.scale,
   };
 }
 
@@ -133,7 +140,7 @@ export function startDrag(
   transform: CanvasTransform,
   touchDown: ScreenPoint,
 ): PanStart | null {
-  const p = toPlan(transform, touchDown.x, touchDown.y);
+  const p = toPlan(transform, touchDown);
   const selected = rooms.find((room) => room.id === selectedRoomId);
   if (selected !== undefined) {
     const index = nearestVertex(selected.points, p, HANDLE_HIT_PX / transform.scale);
@@ -246,15 +253,15 @@ export function wallLabelGapPx(scale: number): number {
 }
 
 /** Folds a direction in radians into [−π/2, π/2], so no label reads upside down. */
-export function uprightAngle(angle: number): number {
-  let a = angle;
+export function uprightAngleRad(angleRad: number): number {
+  let a = angleRad;
   if (a > Math.PI / 2) a -= Math.PI;
   if (a < -Math.PI / 2) a += Math.PI;
   return a + 0;
 }
 
-/** A text centred on `anchor`, turned by `angle` radians about it (clockwise on screen). */
-export type WallLabel = { text: string; anchor: ScreenPoint; angle: number };
+/** A text centred on `anchor`, turned by `angleRad` about it (clockwise on screen). */
+export type WallLabel = { text: string; anchor: ScreenPoint; angleRad: number };
 
 /** Length labels outside each wall long enough on screen to carry one. */
 export function wallLabels(
@@ -265,10 +272,10 @@ export function wallLabels(
   const gap = wallLabelGapPx(scale);
   return outwardWalls(outline, centre)
     .filter((wall) => wall.length >= MIN_LABELLED_WALL_PX)
-    .map(({ length, direction, mid, normal }) => ({
+    .map(({ length, directionRad, mid, normal }) => ({
       text: formatFeetInches(length / scale),
       anchor: { x: mid.x + normal.x * gap, y: mid.y + normal.y * gap },
-      angle: uprightAngle(direction),
+      angleRad: uprightAngleRad(directionRad),
     }));
 }
 

@@ -1,5 +1,5 @@
 /** What the canvas's pan and tap do, kept apart from the recogniser so it runs without touches. */
-import type { PlanPoint } from '../plan/geometry';
+import type { PlanPoint, ScreenPoint } from '../plan/coordinateSpaces';
 import {
   type CanvasRoom,
   type CanvasTransform,
@@ -27,6 +27,7 @@ export type DragView = { frozen: CanvasTransform | null; preview: RoomPoints | n
 
 export const IDLE_DRAG: DragView = { frozen: null, preview: null };
 
+/** In screen points: where the finger is now, and how far it has come since touching down. */
 export type PanPosition = { x: number; y: number; translationX: number; translationY: number };
 
 export class PlanGestureSession {
@@ -41,10 +42,10 @@ export class PlanGestureSession {
     this.context = context;
   }
 
-  tap(point: { x: number; y: number }, success: boolean) {
+  tap(point: ScreenPoint, success: boolean) {
     const context = this.context;
     if (!success || context === null || !isDrawable(context.transform)) return;
-    const p = toPlan(context.transform, point.x, point.y);
+    const p = toPlan(context.transform, point);
     context.onSelectRoom(roomAt(context.rooms, p)?.id);
   }
 
@@ -52,7 +53,7 @@ export class PlanGestureSession {
     const context = this.context;
     this.dragStart = null;
     if (context === null || !isDrawable(context.transform)) return;
-    const touchDown = { x: e.x - e.translationX, y: e.y - e.translationY };
+    const touchDown: ScreenPoint = { x: e.x - e.translationX, y: e.y - e.translationY };
     const start = startDrag(context.rooms, context.selectedRoomId, context.transform, touchDown);
     if (start === null) return;
     if (start.selectRoomId !== undefined) context.onSelectRoom(start.selectRoomId);

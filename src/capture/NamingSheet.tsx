@@ -1,9 +1,8 @@
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, ChipGroup } from '../ui';
+import { Button, ChipGroup, Sheet } from '../ui';
 import { fieldInputStyle } from '../ui/Field';
-import { colors, radius, space } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { SCAN_AREA_TYPES } from './scanRules';
 import { NAMING_HINT, NAMING_TITLE } from './scanText';
 
@@ -21,58 +20,38 @@ type Props = {
 
 /** Names and types a finished room; the platform's back action discards it. */
 export function NamingSheet(props: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <Sheet
       visible={props.visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
       onRequestClose={props.onDiscard}
+      animation="slide"
+      statusBarTranslucent
     >
-      {/* The dimmed part takes taps without acting on them. */}
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}>
-          <View>
-            <Text style={styles.title}>{NAMING_TITLE}</Text>
-            <Text style={styles.corners}>{props.cornersLine}</Text>
-          </View>
-          <TextInput
-            accessibilityLabel="Room name"
-            value={props.name}
-            onChangeText={props.onName}
-            placeholder={props.placeholder}
-            placeholderTextColor={colors.muted}
-            autoCapitalize="words"
-            returnKeyType="done"
-            style={styles.input}
-          />
-          <ChipGroup options={SCAN_AREA_TYPES} value={props.areaType} onChange={props.onAreaType} />
-          <View style={styles.buttons}>
-            <Button
-              label="Discard"
-              variant="danger"
-              onPress={props.onDiscard}
-              style={styles.half}
-            />
-            <Button label="Keep room" onPress={props.onKeep} style={styles.half} />
-          </View>
-          <Text style={styles.hint}>{NAMING_HINT}</Text>
-        </View>
+      <View>
+        <Text style={styles.title}>{NAMING_TITLE}</Text>
+        <Text style={styles.corners}>{props.cornersLine}</Text>
       </View>
-    </Modal>
+      <TextInput
+        accessibilityLabel="Room name"
+        value={props.name}
+        onChangeText={props.onName}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.muted}
+        autoCapitalize="words"
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <ChipGroup options={SCAN_AREA_TYPES} value={props.areaType} onChange={props.onAreaType} />
+      <View style={styles.buttons}>
+        <Button label="Discard" variant="danger" onPress={props.onDiscard} style={styles.half} />
+        <Button label="Keep room" onPress={props.onKeep} style={styles.half} />
+      </View>
+      <Text style={styles.hint}>{NAMING_HINT}</Text>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: {
-    backgroundColor: colors.ground,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: space.lg,
-    gap: space.md,
-  },
   title: { fontSize: 20, fontWeight: '700', color: colors.ink },
   corners: { fontSize: 14, color: colors.muted, marginTop: 2 },
   input: fieldInputStyle,

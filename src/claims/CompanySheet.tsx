@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Company, CompanyId } from '../portal/endpoints';
-import { Notice } from '../ui';
+import { Notice, Sheet } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 import { textOf } from './claimText';
 
@@ -26,62 +25,42 @@ export function CompanySheet({
   onChoose,
   onClose,
 }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            Switch company
-          </Text>
-          <Text style={styles.body}>This also switches the company you see on the web.</Text>
-          {error ? <Notice tone="error">{error}</Notice> : null}
-          <View>
-            {companies.map((company) => {
-              const active = company.id === activeCompanyId;
-              const switching = switchingTo !== undefined && company.id === switchingTo;
-              return (
-                <Pressable
-                  key={String(company.id)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => onChoose(company)}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                >
-                  <Text style={styles.name} numberOfLines={1}>
-                    {textOf(company.name)}
-                  </Text>
-                  {switching ? (
-                    <Text style={styles.switching}>Switching…</Text>
-                  ) : active ? (
-                    <Ionicons name="checkmark" size={22} color={colors.green} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+    <Sheet visible={visible} onRequestClose={onClose} animation="fade" backdropCloseLabel="Close">
+      <Text style={styles.title} accessibilityRole="header">
+        Switch company
+      </Text>
+      <Text style={styles.body}>This also switches the company you see on the web.</Text>
+      {error ? <Notice tone="error">{error}</Notice> : null}
+      <View>
+        {companies.map((company) => {
+          const active = company.id === activeCompanyId;
+          const switching = switchingTo !== undefined && company.id === switchingTo;
+          return (
+            <Pressable
+              key={String(company.id)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => onChoose(company)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.name} numberOfLines={1}>
+                {textOf(company.name)}
+              </Text>
+              {switching ? (
+                <Text style={styles.switching}>Switching…</Text>
+              ) : active ? (
+                <Ionicons name="checkmark" size={22} color={colors.green} />
+              ) : null}
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(12, 26, 16, 0.4)' },
-  sheet: {
-    backgroundColor: colors.ground,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingHorizontal: space.lg,
-    paddingTop: space.xl,
-    gap: space.md,
-  },
   title: { fontSize: 18, fontWeight: '700', color: colors.ink },
   body: { fontSize: 14, color: colors.muted, lineHeight: 20 },
   row: {

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isUuidV4, randomUUID } from '../platform/crypto';
-import * as platformFiles from '../platform/files';
-import type { FileService } from '../platform/files';
+import { type FileService, getFileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
 import type { DraftRoom, PlanDraft } from './draftTypes';
 import { translatePolygon, unionBounds } from './geometry';
@@ -31,11 +30,10 @@ const writeChains = new Map<string, Promise<void>>();
 const deletedIds = new Set<string>();
 /** Files that held a draft under another name; they go when the draft is deleted. */
 const strayFiles = new Map<string, string[]>();
-let files: FileService | undefined;
 let now = () => new Date().toISOString();
 
-// Through the module's own exports, so whoever stands in for the files module is used.
-const fileService = (): FileService => files ?? platformFiles;
+// Asked at each use: tests and benchmarks swap the app's file service with setFileService.
+const fileService = (): FileService => getFileService();
 const draftsDirectory = () => `${fileService().documentDirectory}${DRAFTS_DIRECTORY}`;
 
 // ---- claim lists, kept per claim so a change to one claim leaves the others' arrays alone
@@ -309,10 +307,11 @@ export function deleteDraft(id: string): void {
 
 // ---- for tests and benchmarks only
 
-/** Forgets everything, as at the start of a run, with the given files and clock. */
-export function __resetDraftStoreForTests(
-  options: { files?: FileService; now?: () => string } = {},
-): void {
+/**
+ * Forgets everything, as at the start of a run, with the given clock. The files are the app's
+ * file service: swap it with setFileService first.
+ */
+export function __resetDraftStoreForTests(options: { now?: () => string } = {}): void {
   snapshot = { loaded: false, byId: new Map() };
   listeners = [];
   load = undefined;
@@ -321,7 +320,6 @@ export function __resetDraftStoreForTests(
   deletedIds.clear();
   strayFiles.clear();
   claimLists.clear();
-  files = options.files;
   now = options.now ?? (() => new Date().toISOString());
 }
 

@@ -1,9 +1,13 @@
-/** Plan geometry in feet: x to the right, y downwards. Pure functions; inputs are never changed. */
+/**
+ * Plan geometry in feet: x to the right, y downwards; the generic helpers work in any space.
+ * Pure functions; inputs are never changed.
+ */
+
+import type { AnyPoint, PlanPoint, Point, ScanPointM, SpaceOf } from './coordinateSpaces';
+
+export type { PlanPoint } from './coordinateSpaces';
 
 export const FEET_PER_METRE = 3.280839895;
-
-/** Kept a plain {x, y} so records round-trip through JSON unchanged. */
-export type PlanPoint = { x: number; y: number };
 
 export type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
 
@@ -24,7 +28,7 @@ export function roundTo(value: number, decimals: number): number {
   return roundHalfUp(value * scale) / scale;
 }
 
-export function worldMetresToPlanFeet(outline: readonly PlanPoint[]): PlanPoint[] {
+export function worldMetresToPlanFeet(outline: readonly ScanPointM[]): PlanPoint[] {
   return outline.map((p) => ({ x: p.x * FEET_PER_METRE, y: p.y * FEET_PER_METRE }));
 }
 
@@ -40,7 +44,7 @@ export function polygonAreaSqFt(outline: readonly PlanPoint[]): number {
   return Math.abs(sum) / 2;
 }
 
-export function wallLengths(outline: readonly PlanPoint[]): number[] {
+export function wallLengths(outline: readonly AnyPoint[]): number[] {
   const n = outline.length;
   return outline.map((a, i) => {
     const b = outline[(i + 1) % n];
@@ -53,8 +57,10 @@ export function polygonPerimeterFt(outline: readonly PlanPoint[]): number {
   return wallLengths(outline).reduce((sum, length) => sum + length, 0);
 }
 
+// Helpers of one outline take its space as S; the default keeps a plain {x, y} outline plain.
+
 /** The mean of the corners (not the area centroid). */
-export function polygonCentroid(outline: readonly PlanPoint[]): PlanPoint {
+export function polygonCentroid<S extends string = never>(outline: readonly Point<S>[]): Point<S> {
   let sx = 0;
   let sy = 0;
   for (const p of outline) {
@@ -65,7 +71,7 @@ export function polygonCentroid(outline: readonly PlanPoint[]): PlanPoint {
   return { x: sx / n, y: sy / n };
 }
 
-export function polygonBounds(points: readonly PlanPoint[]): Bounds {
+export function polygonBounds(points: readonly AnyPoint[]): Bounds {
   if (points.length === 0) return { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   let minX = Infinity;
   let minY = Infinity;
@@ -80,19 +86,22 @@ export function polygonBounds(points: readonly PlanPoint[]): Bounds {
   return { minX, minY, maxX, maxY };
 }
 
-export function unionBounds(outlines: readonly (readonly PlanPoint[])[]): Bounds {
+export function unionBounds(outlines: readonly (readonly AnyPoint[])[]): Bounds {
   return polygonBounds(outlines.flat());
 }
 
-export function translatePolygon(
-  outline: readonly PlanPoint[],
+export function translatePolygon<S extends string = never>(
+  outline: readonly Point<S>[],
   dx: number,
   dy: number,
-): PlanPoint[] {
+): Point<S>[] {
   return outline.map((p) => ({ x: p.x + dx, y: p.y + dy }));
 }
 
-export function scalePolygon(outline: readonly PlanPoint[], factor: number): PlanPoint[] {
+export function scalePolygon<S extends string = never>(
+  outline: readonly Point<S>[],
+  factor: number,
+): Point<S>[] {
   const c = polygonCentroid(outline);
   return outline.map((p) => ({ x: c.x + (p.x - c.x) * factor, y: c.y + (p.y - c.y) * factor }));
 }
@@ -222,8 +231,11 @@ export function alignToLongestWall(outlines: PlanPoint[][]): PlanPoint[][] {
   );
 }
 
+// Helpers of a point and an outline take the point type as P: a space type parameter read from
+// both would widen to the union of two spaces instead of refusing the mix.
+
 /** Even-odd rule, crossing count along a ray towards +x. */
-export function pointInPolygon(point: PlanPoint, outline: readonly PlanPoint[]): boolean {
+export function pointInPolygon<P extends AnyPoint>(point: P, outline: readonly P[]): boolean {
   let inside = false;
   const n = outline.length;
   for (let i = 0, j = n - 1; i < n; j = i++) {
@@ -278,34 +290,36 @@ export function formatSqFt(areaSqFt: number): string {
 }
 
 /** One wall of an outline, with its midpoint and the unit normal pointing away from a centre. */
-export type OutwardWall = {
+export type OutwardWall<S extends string = string> = {
+  /** In the outline's units. */
   length: number;
-  direction: number;
-  mid: { x: number; y: number };
-  normal: { x: number; y: number };
+  /** From the +x axis towards +y, along the wall from its first corner to its second. */
+  directionRad: number;
+  mid: Point<S>;
+  normal: Point<S>;
 };
 
 /**
  * Every wall (closing wall included), in any coordinate space: where labels go outside a room.
  * Zero-length walls are left out, since they have no direction.
  */
-export function outwardWalls(
-  outline: readonly { x: number; y: number }[],
-  centre: { x: number; y: number },
-): OutwardWall[] {
-  const walls: OutwardWall[] = [];
+export function outwardWalls<P extends AnyPoint>(
+  outline: readonly P[],
+  centre: P,
+): OutwardWall<SpaceOf<P>>[] {
+  const walls: OutwardWall<SpaceOf<P>>[] = [];
   outline.forEach((a, i) => {
     const b = outline[(i + 1) % outline.length];
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const length = Math.hypot(dx, dy);
     if (length === 0) return;
-    const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    let normal = { x: -dy / length, y: dx / length };
+    const mid: Point<SpaceOf<P>> = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    let normal: Point<SpaceOf<P>> = { x: -dy / length, y: dx / length };
     if (normal.x * (mid.x - centre.x) + normal.y * (mid.y - centre.y) < 0) {
       normal = { x: -normal.x, y: -normal.y };
     }
-    walls.push({ length, direction: Math.atan2(dy, dx), mid, normal });
+    walls.push({ length, directionRad: Math.atan2(dy, dx), mid, normal });
   });
   return walls;
 }

@@ -1,7 +1,7 @@
 import { ImageFormat } from '@shopify/react-native-skia';
 
+import { loadPlanImageFonts } from '../platform/planImageFonts';
 import { type PlanImageFonts, drawPlanScene, makePlanSurface } from './planImageDraw';
-import { loadPlanImageFonts } from './planImageFonts';
 import type { PlanLayout } from './planImageLayout';
 import { type PlanImageRoom, type PlanImageScene, planImageScene } from './planImageScene';
 

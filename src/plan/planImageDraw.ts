@@ -8,6 +8,8 @@ import {
   StrokeJoin,
 } from '@shopify/react-native-skia';
 
+import { PLAN_IMAGE_ERROR } from '../platform/planImageError';
+import { textWidth } from '../platform/textWidth';
 import type { ImagePx } from './planImageLayout';
 import type { CentredText, FontRole, PlanImageScene, PlanImageFontChoices } from './planImageScene';
 
@@ -23,7 +25,6 @@ export const PLAN_IMAGE_COLORS = {
   area: '#64748b',
 } as const;
 
-export const PLAN_IMAGE_ERROR = "This phone couldn't draw the floor plan image.";
 const SCALE_BAR_STROKE_PX = 2;
 
 function attempt(make: () => SkSurface | null): SkSurface | null {
@@ -59,11 +60,6 @@ function strokePaint(color: string, widthPx: number): SkPaint {
   paint.setStrokeWidth(widthPx);
   paint.setStrokeJoin(StrokeJoin.Miter);
   return paint;
-}
-
-/** Advance width, which CanvasKit gives through glyph widths (its measureText is missing). */
-export function textWidth(font: SkFont, text: string): number {
-  return font.getGlyphWidths(font.getGlyphIDs(text)).reduce((sum, width) => sum + width, 0);
 }
 
 function drawCentred(canvas: SkCanvas, mark: CentredText, font: SkFont, paint: SkPaint) {

@@ -1,5 +1,8 @@
+import type { ImageFraction, ImagePx, PlanPoint } from './coordinateSpaces';
 import type { DraftRoom } from './draftTypes';
-import { type PlanPoint, roundHalfUp, unionBounds } from './geometry';
+import { roundHalfUp, unionBounds } from './geometry';
+
+export type { ImageFraction, ImagePx } from './coordinateSpaces';
 
 /** How plan feet map onto the plan image: one scale on both axes, `originFt` at pixel (0, 0). */
 export type PlanLayout = {
@@ -8,12 +11,6 @@ export type PlanLayout = {
   pxPerFt: number;
   originFt: PlanPoint;
 };
-
-/** A position on the plan image, in pixels from its top-left corner. */
-export type ImagePx = { x: number; y: number };
-
-/** A position as fractions of the image's width and height. */
-export type ImageFraction = { x: number; y: number };
 
 export const MARGIN_FT = 4;
 /** A plan thinner than this still gets an image that wide. */

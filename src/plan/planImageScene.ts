@@ -77,9 +77,9 @@ export function wallLabels(
   const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
   return outwardWalls(outline, polygonCentroid(outline))
     .filter((wall) => wall.length / pxPerFt >= MIN_LABELLED_WALL_FT)
-    .map(({ length, direction, mid, normal }) => ({
+    .map(({ length, directionRad, mid, normal }) => ({
       origin: { x: mid.x + normal.x * offset, y: mid.y + normal.y * offset },
-      angleDeg: uprightAngleDeg((direction * 180) / Math.PI),
+      angleDeg: uprightAngleDeg((directionRad * 180) / Math.PI),
       label: { text: formatFeetInches(length / pxPerFt), x: 0, y: 0.35 * basePx },
     }));
 }

@@ -1,4 +1,5 @@
 import type { FloorPlanBody, MappedAreaBody, UploadRequestBody } from '../portal/endpoints';
+import type { ImageFraction } from './coordinateSpaces';
 import type { DraftRoom, PlanDraft, SaveProgress } from './draftTypes';
 import { polygonAreaSqFt, roomMeasurements, roundHalfUp, roundTo } from './geometry';
 import { compactJson } from './json';
@@ -75,7 +76,7 @@ export function mappedAreaBody(
     areaType: room.areaType,
     geometry: {
       type: 'polygon',
-      points: normalizeToImage(layout, room.points).map((p) => ({ x: p.x, y: p.y })),
+      points: normalizeToImage(layout, room.points).map((p): ImageFraction => ({ x: p.x, y: p.y })),
     },
     squareFootage: roundHalfUp(polygonAreaSqFt(room.points)),
     clientId,

@@ -1,20 +1,8 @@
 import { Alert } from 'react-native';
 
-export type DestructiveConfirmation = {
-  title: string;
-  message?: string;
-  /** The label of the destructive button. */
-  confirmLabel: string;
-  /** The label of the button that keeps things as they are; "Cancel" when absent. */
-  cancelLabel?: string;
-  onConfirm: () => void;
-};
+import type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
-export type SuccessNotice = {
-  title: string;
-  message: string;
-  onDone: () => void;
-};
+export type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
 export function confirmDestructive({
   title,

@@ -1,6 +1,6 @@
-import type { DestructiveConfirmation, SuccessNotice } from './dialogs';
+import type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
-export type { DestructiveConfirmation, SuccessNotice } from './dialogs';
+export type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
 // react-native-web's Alert.alert does nothing, so the browser's own dialogs stand in; their
 // buttons are the browser's ("OK" / "Cancel"), not ours.

@@ -1,3 +1,4 @@
+import type { ImageFraction } from '../plan/coordinateSpaces';
 import { API_BASE_URL, apiRequest } from './client';
 
 export type CompanyId = string | number;
@@ -58,7 +59,8 @@ export type FloorPlanBody = {
 export type MappedAreaBody = {
   name: string;
   areaType: string;
-  geometry: { type: 'polygon'; points: { x: number; y: number }[] };
+  /** Corners as fractions of the floor plan image's width and height. */
+  geometry: { type: 'polygon'; points: ImageFraction[] };
   squareFootage: number;
   clientId: string;
 };

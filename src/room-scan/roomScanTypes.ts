@@ -1,6 +1,10 @@
 import type { Ref } from 'react';
 import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
+import type { ScanPointM } from '../plan/coordinateSpaces';
+
+export type { ScanPointM } from '../plan/coordinateSpaces';
+
 export type ScanEngine = 'arCoreCorners' | 'none';
 
 export type ScanCapabilities = {
@@ -30,17 +34,15 @@ export type ScanStatus = {
 
 export type ScanError = { message: string };
 
-/** Scanner metres on the floor plane of the session's frame. */
-export type ScanPointM = { x: number; y: number };
-
-export type ScannedRoom = { corners: ScanPointM[] };
+/** What `finishRoom` answers: the outline in order around the room; the screen keeps it or not. */
+export type FinishedRoom = { corners: ScanPointM[] };
 
 /** The native view's methods, reached through the view's ref. */
 export type RoomScanHandle = {
   addCorner(): Promise<unknown>;
   undoCorner(): Promise<unknown>;
   /** Nothing when no room could be made of the corners. */
-  finishRoom(): Promise<ScannedRoom | null | undefined>;
+  finishRoom(): Promise<FinishedRoom | null | undefined>;
   discardLastRoom(): Promise<unknown>;
 };
 

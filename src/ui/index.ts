@@ -8,4 +8,5 @@ export { IconButton } from './IconButton';
 export type { IconName } from './icons';
 export { Notice, type NoticeTone } from './Notice';
 export { SectionLabel } from './SectionLabel';
+export { Sheet } from './Sheet';
 export { colors, radius, space } from './theme';

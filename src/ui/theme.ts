@@ -14,6 +14,7 @@ export const colors = {
   danger: '#B42318',
   dangerSoft: '#FDECEA',
   overlay: 'rgba(12, 26, 16, 0.72)',
+  scrim: 'rgba(12, 26, 16, 0.4)',
 } as const;
 
 export const radius = {

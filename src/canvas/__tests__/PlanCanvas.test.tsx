@@ -13,7 +13,7 @@ import { ROOM_FILL_COLOR } from '../RoomShape';
 import { PAN_TEST_ID, TAP_TEST_ID } from '../usePlanGestures';
 import { canvasTestFonts as mockCanvasFonts } from './canvasTestFonts';
 
-jest.mock('../canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
+jest.mock('../../platform/canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
 
 const draftRoom = (id: string, name: string, points: PlanPoint[]): DraftRoom => ({
   id,

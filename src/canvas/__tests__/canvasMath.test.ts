@@ -272,11 +272,11 @@ test.each([
 describe('wallLabels', () => {
   test('labels sit outside each wall and read upright, also on walls running left or up', () => {
     const drawing = roomDrawing(square('a', 0, 0, 10), AT_20);
-    const labels = drawing?.wallLabels.map(({ text, anchor, angle }) => [
+    const labels = drawing?.wallLabels.map(({ text, anchor, angleRad }) => [
       text,
       anchor.x,
       anchor.y,
-      angle,
+      angleRad,
     ]);
     expect(labels).toEqual([
       ["10'", 100, -22, 0],
@@ -303,7 +303,7 @@ describe('wallLabels', () => {
     );
     expect(label.text).toBe("5'");
     // Running down and left (about 127°) it reads along −53°.
-    expect(label.angle).toBeCloseTo(Math.atan2(80, -60) - Math.PI, 12);
+    expect(label.angleRad).toBeCloseTo(Math.atan2(80, -60) - Math.PI, 12);
     expect(label.anchor.x).toBeLessThan(-30);
   });
 });

@@ -2,7 +2,7 @@ import { Skia } from '@shopify/react-native-skia';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CanvasFonts } from '../canvasFonts';
+import type { CanvasFonts } from '../../platform/canvasFonts';
 
 const FONTS_DIR = join(__dirname, '../../../assets/fonts');
 

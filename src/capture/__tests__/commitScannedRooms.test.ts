@@ -6,12 +6,13 @@ import { commitScannedRooms, scannedRoomGroups, type ScannedRoom } from '../comm
 
 const M = 3.280839895;
 
+/** The corners' numbers are read as scanner metres, whatever space built them. */
 const scanned = (
   name: string,
   session: number,
-  corners: ScannedRoom['corners'],
+  corners: readonly { x: number; y: number }[],
   areaType = 'room',
-): ScannedRoom => ({ name, session, corners, areaType });
+): ScannedRoom => ({ name, session, corners: corners.map(({ x, y }) => ({ x, y })), areaType });
 
 /** A w by l metre rectangle turned by `deg` about the origin. */
 function turned(w: number, l: number, deg: number, at = { x: 0, y: 0 }) {

@@ -9,7 +9,7 @@ import { openAppSettings } from '../../platform/appSettings';
 import { ensureCameraPermission } from '../../platform/cameraPermission';
 import { lightImpact, successFeedback, warningFeedback } from '../../platform/haptics';
 import { getScanCapabilities, requestArInstall } from '../../room-scan/roomScan';
-import type { ScanCapabilities } from '../../room-scan/roomScanTypes';
+import type { ScanCapabilities, ScanPointM } from '../../room-scan/roomScanTypes';
 import { colors } from '../../ui/theme';
 import {
   fakeForeground,
@@ -79,6 +79,9 @@ const useMessageClock = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** A w by l metre room as the scanner reports it, corners in rectangleRoom's order. */
+const scannedCorners = (w: number, l: number, origin = { x: 0, y: 0 }): ScanPointM[] =>
+  rectangleRoom(w, l, origin).map(({ x, y }) => ({ x, y }));
 const text = (value: string | RegExp) => screen.getByText(value);
 
 function withRooms(count: number) {
@@ -96,7 +99,7 @@ function withRooms(count: number) {
 /** Finishes a 3 m by 4 m room in `session` and keeps it under `name`. */
 async function scanRoom(session: number, name = '', origin = { x: 0, y: 0 }) {
   sendStatus({ session, cornerCount: 4, nearFirstCorner: true });
-  fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: rectangleRoom(3, 4, origin) });
+  fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: scannedCorners(3, 4, origin) });
   fireEvent.press(button('Finish room'));
   await settle();
   sendStatus({ session, cornerCount: 0 });
@@ -342,7 +345,7 @@ describe('naming a finished room', () => {
     expect(text('1 room in this scan')).toBeTruthy();
 
     sendStatus({ cornerCount: 4 });
-    fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: rectangleRoom(3, 4) });
+    fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: scannedCorners(3, 4) });
     fireEvent.press(button('Finish room'));
     await settle();
     expect(successFeedback).toHaveBeenCalledTimes(2);
@@ -377,7 +380,7 @@ describe('naming a finished room', () => {
   test('discard forgets the room even when the view fails to', async () => {
     await openScanOverEditor(draftId);
     sendStatus({ cornerCount: 3 });
-    fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: rectangleRoom(3, 4) });
+    fakeView.handle.finishRoom.mockResolvedValueOnce({ corners: scannedCorners(3, 4) });
     fakeView.handle.discardLastRoom.mockRejectedValueOnce(new Error('gone'));
     fireEvent.press(button('Finish room'));
     await settle();

@@ -72,7 +72,9 @@ describe('measuring outlines', () => {
   const room = rectangleRoom(12, 10);
 
   test('metres from the scanner become feet', () => {
-    expect(worldMetresToPlanFeet([pt(1, -2)])).toEqual([pt(FEET_PER_METRE, -2 * FEET_PER_METRE)]);
+    expect(worldMetresToPlanFeet([{ x: 1, y: -2 }])).toEqual([
+      pt(FEET_PER_METRE, -2 * FEET_PER_METRE),
+    ]);
   });
 
   test('a 12 × 10 room with an 8 ft ceiling measures 120, 44 and 352', () => {

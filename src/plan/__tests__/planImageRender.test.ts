@@ -2,11 +2,13 @@ import { Skia } from '@shopify/react-native-skia';
 
 import { rectangleRoom } from '../geometry';
 import { renderPlanPng } from '../planImage';
-import { fontFileFetch } from './planImageTestFonts';
+import { fontFileFetch } from '../../platform/__tests__/fontFileFetch';
 
 // Jest runs as a phone, where the fonts come from the system; CanvasKit has none, so the
 // web build's bundled faces stand in.
-jest.mock('../planImageFonts', () => jest.requireActual('../planImageFonts.web'));
+jest.mock('../../platform/planImageFonts', () =>
+  jest.requireActual('../../platform/planImageFonts.web'),
+);
 jest.mock(
   '../../../assets/fonts/Roboto_400Regular.ttf',
   () => '/assets/assets/fonts/Roboto_400Regular.ttf',

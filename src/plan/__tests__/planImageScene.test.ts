@@ -20,6 +20,10 @@ const CLOCKWISE: ImagePx[] = [
 ];
 const ANTICLOCKWISE = [...CLOCKWISE].reverse();
 
+/** rectangleRoom's corners read as image pixels. */
+const pixelRectangle = (width: number, height: number): ImagePx[] =>
+  rectangleRoom(width, height).map(({ x, y }) => ({ x, y }));
+
 describe('font sizes', () => {
   test.each([
     { plan: 'small plans at 30 px/ft', pxPerFt: 30, basePx: 16 },
@@ -97,7 +101,7 @@ describe('wall labels', () => {
     { lengthFt: 1.5, labelled: true },
     { lengthFt: 9.96, labelled: true },
   ])('a $lengthFt ft wall is labelled: $labelled', ({ lengthFt, labelled }) => {
-    const outline = rectangleRoom(lengthFt * 30, 300);
+    const outline = pixelRectangle(lengthFt * 30, 300);
     const texts = wallLabels(outline, 30, 16).map((label) => label.label.text);
     expect(texts).toEqual(
       labelled ? [expect.any(String), "10'", expect.any(String), "10'"] : ["10'", "10'"],
@@ -106,7 +110,7 @@ describe('wall labels', () => {
 
   test('give lengths in feet and inches at any scale', () => {
     const pxPerFt = 2600 / 108;
-    const outline = rectangleRoom(10.5 * pxPerFt, 9.96 * pxPerFt);
+    const outline = pixelRectangle(10.5 * pxPerFt, 9.96 * pxPerFt);
     expect(wallLabels(outline, pxPerFt, 13).map((label) => label.label.text)).toEqual([
       `10' 6"`,
       "10'",

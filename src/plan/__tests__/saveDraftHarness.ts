@@ -1,5 +1,4 @@
 import { type MemoryFileService } from '../../platform/memoryFiles';
-import { setFileService } from '../../platform/files';
 import { type FakeAnswer, installFakeFetch } from '../../portal/__tests__/fakeFetch';
 import { createDraft, getDraft, updateDraft } from '../draftStore';
 import type { DraftRoom, PlanDraft } from '../draftTypes';
@@ -138,7 +137,6 @@ export function startSave(): {
 } {
   const uploadStatuses: number[] = [];
   const { files } = startStore({ answerUpload: () => ({ status: uploadStatuses.shift() ?? 200 }) });
-  setFileService(files);
   return { files, portal: installSavePortal(), uploadStatuses };
 }
 

@@ -3,19 +3,24 @@ import {
   type MemoryFileService,
   createMemoryFileService,
 } from '../../platform/memoryFiles';
+import { setFileService } from '../../platform/files';
 import { __resetDraftStoreForTests } from '../draftStore';
 import type { PlanDraft } from '../draftTypes';
 
 export const T0 = Date.UTC(2026, 2, 1, 10, 0, 0);
 
-/** A fresh store over empty in-memory files, with a clock that moves one second per reading. */
+/**
+ * A fresh store over empty in-memory files, which become the app's file service, with a clock
+ * that moves one second per reading.
+ */
 export function startStore(options: MemoryFileOptions = {}): {
   files: MemoryFileService;
   dir: string;
 } {
   const files = createMemoryFileService(options);
   let time = T0;
-  __resetDraftStoreForTests({ files, now: () => new Date((time += 1000)).toISOString() });
+  setFileService(files);
+  __resetDraftStoreForTests({ now: () => new Date((time += 1000)).toISOString() });
   return { files, dir: `${files.documentDirectory}plan-drafts/` };
 }
 

@@ -17,6 +17,7 @@ test('colour tokens', () => {
     danger: '#B42318',
     dangerSoft: '#FDECEA',
     overlay: 'rgba(12, 26, 16, 0.72)',
+    scrim: 'rgba(12, 26, 16, 0.4)',
   });
 });
 

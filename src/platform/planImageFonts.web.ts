@@ -1,8 +1,9 @@
 import { Skia, type SkTypeface } from '@shopify/react-native-skia';
 
-import { bundledFaces } from '../platform/bundledFaces';
-import { type LoadPlanImageFonts, PLAN_IMAGE_ERROR } from './planImageDraw';
-import type { FontChoice } from './planImageScene';
+import type { LoadPlanImageFonts } from '../plan/planImageDraw';
+import type { FontChoice } from '../plan/planImageScene';
+import { bundledFaces } from './bundledFaces';
+import { PLAN_IMAGE_ERROR } from './planImageError';
 
 async function planFaces(): Promise<Record<FontChoice['weight'], SkTypeface>> {
   try {

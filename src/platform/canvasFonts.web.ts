@@ -1,7 +1,7 @@
 import { type SkTypeface, Skia } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useState } from 'react';
 
-import { bundledFaces } from '../platform/bundledFaces';
+import { bundledFaces } from './bundledFaces';
 import { type CanvasFonts, LABEL_FONT, NAME_FONT } from './canvasFontSpecs';
 
 export type { CanvasFonts } from './canvasFontSpecs';

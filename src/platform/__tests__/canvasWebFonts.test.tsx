@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { fontFileFetch } from '../../plan/__tests__/planImageTestFonts';
-import { textWidth } from '../../plan/planImageDraw';
 import { useCanvasFonts } from '../canvasFonts.web';
+import { textWidth } from '../textWidth';
+import { fontFileFetch } from './fontFileFetch';
 
 jest.mock(
   '../../../assets/fonts/Roboto_400Regular.ttf',

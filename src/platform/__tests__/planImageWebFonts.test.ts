@@ -1,6 +1,6 @@
+import { planImageFontChoices } from '../../plan/planImageScene';
 import { loadPlanImageFonts } from '../planImageFonts.web';
-import { planImageFontChoices } from '../planImageScene';
-import { fontFileFetch } from './planImageTestFonts';
+import { fontFileFetch } from './fontFileFetch';
 
 jest.mock(
   '../../../assets/fonts/Roboto_400Regular.ttf',

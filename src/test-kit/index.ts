@@ -1,0 +1,4 @@
+// What tests share; nothing in the app imports it.
+export * from './alerts';
+export * from './rooms';
+export * from './routes';

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, space } from './theme';
+
+type Props = {
+  visible: boolean;
+  /** The platform's back action, and a backdrop tap when that closes the sheet. */
+  onRequestClose: () => void;
+  animation: 'fade' | 'slide';
+  /** Set to let a tap on the dimmed backdrop close the sheet; screen readers name it so. */
+  backdropCloseLabel?: string;
+  /** Android: dims the status bar as well. */
+  statusBarTranslucent?: boolean;
+  children: ReactNode;
+};
+
+/** A sheet rising from the bottom edge over a dimmed screen. */
+export function Sheet({
+  visible,
+  onRequestClose,
+  animation,
+  backdropCloseLabel,
+  statusBarTranslucent,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={onRequestClose}
+    >
+      {/* Without a close label the dimmed part takes taps without acting on them. */}
+      <View style={styles.backdrop}>
+        {backdropCloseLabel !== undefined ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropCloseLabel}
+          />
+        ) : null}
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.ground,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xl,
+    gap: space.md,
+  },
+});
