@@ -6,6 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Jest loads its config and transformers as Node modules.
+    files: ['jest.config.js', 'jest/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

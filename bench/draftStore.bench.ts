@@ -18,7 +18,7 @@ import {
 } from '../src/plan/draftStore';
 import { draftFileText } from '../src/plan/draftFile';
 import { rectangleRoom } from '../src/plan/geometry';
-import { type FileService, setFileService } from '../src/platform/files';
+import type { FileService } from '../src/platform/files';
 import { createMemoryFileService } from '../src/platform/memoryFiles';
 import { createNodeFileService } from './nodeFiles';
 
@@ -52,8 +52,7 @@ function rooms(): DraftRoom[] {
 
 /** 500 drafts of six rooms, 50 of them on the claim the screen shows. */
 async function fillStore(files: FileService): Promise<{ viewed: string[]; other: string[] }> {
-  setFileService(files);
-  __resetDraftStoreForTests();
+  __resetDraftStoreForTests({ files });
   await loadDrafts();
   const viewed: string[] = [];
   const other: string[] = [];
@@ -169,8 +168,7 @@ async function main() {
   try {
     const disk = createNodeFileService(root);
     await burstReport(`disk (${root})`, disk);
-    setFileService(disk);
-    __resetDraftStoreForTests();
+    __resetDraftStoreForTests({ files: disk });
     const start = nowNs();
     await loadDrafts();
     const loadedMs = micros(start, nowNs()) / 1000;

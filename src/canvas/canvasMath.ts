@@ -11,6 +11,7 @@ import {
   roundHalfUp,
   unionBounds,
 } from '../plan/geometry';
+import type { RoomDrawing as RoomDrawingIn } from '../plan/roomDrawing';
 
 /** A plan point (x, y) in feet is drawn at (x × scale + offsetX, y × scale + offsetY). */
 export type CanvasTransform = { scale: number; offsetX: number; offsetY: number };
@@ -279,15 +280,9 @@ export function wallLabels(
     }));
 }
 
-/** A text centred horizontally on x with its baseline at y. */
-export type CentredText = { text: string; x: number; y: number };
+export type { CentredText } from '../plan/roomDrawing';
 
-export type RoomDrawing = {
-  outline: ScreenPoint[];
-  wallLabels: WallLabel[];
-  name: CentredText;
-  area: CentredText;
-};
+export type RoomDrawing = RoomDrawingIn<ScreenPoint, WallLabel>;
 
 /** Where one room's outline and texts go on screen; null for fewer than 3 corners. */
 export function roomDrawing(

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isUuidV4, randomUUID } from '../platform/crypto';
-import { type FileService, getFileService } from '../platform/files';
+import { type FileService, getFileService, setFileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
 import type { DraftRoom, PlanDraft } from './draftTypes';
 import { translatePolygon, unionBounds } from './geometry';
@@ -308,10 +308,13 @@ export function deleteDraft(id: string): void {
 // ---- for tests and benchmarks only
 
 /**
- * Forgets everything, as at the start of a run, with the given clock. The files are the app's
- * file service: swap it with setFileService first.
+ * Forgets everything, as at the start of a run, with the given clock. Files given here become
+ * the app's file service (setFileService), which the store and the save both use.
  */
-export function __resetDraftStoreForTests(options: { now?: () => string } = {}): void {
+export function __resetDraftStoreForTests(
+  options: { files?: FileService; now?: () => string } = {},
+): void {
+  if (options.files) setFileService(options.files);
   snapshot = { loaded: false, byId: new Map() };
   listeners = [];
   load = undefined;

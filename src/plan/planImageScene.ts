@@ -8,6 +8,9 @@ import {
   roundHalfUp,
 } from './geometry';
 import { type ImagePx, type PlanLayout, planLayout, toImagePx } from './planImageLayout';
+import type { CentredText, RoomDrawing as RoomDrawingIn } from './roomDrawing';
+
+export type { CentredText } from './roomDrawing';
 
 export type PlanImageRoom = Pick<DraftRoom, 'name' | 'points'>;
 
@@ -15,18 +18,10 @@ export type FontRole = 'label' | 'name' | 'scale';
 export type FontChoice = { sizePx: number; weight: 400 | 600 };
 export type PlanImageFontChoices = Record<FontRole, FontChoice>;
 
-/** Text centred horizontally on `x`, with its baseline at `y`. */
-export type CentredText = { text: string; x: number; y: number };
-
 /** A label drawn in a frame moved to `origin` and turned by `angleDeg` (clockwise on the image). */
 export type WallLabel = { origin: ImagePx; angleDeg: number; label: CentredText };
 
-export type RoomDrawing = {
-  outline: ImagePx[];
-  wallLabels: WallLabel[];
-  name: CentredText;
-  area: CentredText;
-};
+export type RoomDrawing = RoomDrawingIn<ImagePx, WallLabel>;
 
 export type ScaleBar = { lines: [ImagePx, ImagePx][]; label: CentredText };
 

@@ -5,28 +5,22 @@ import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { DraftRoom } from '../../plan/draftTypes';
-import { type PlanPoint, rectangleRoom } from '../../plan/geometry';
+import { rectangleRoom } from '../../plan/geometry';
+import { canvasTestFonts as mockCanvasFonts, draftRoom, rect } from '../../test-kit';
 import { colors } from '../../ui/theme';
 import { PLAN_CANVAS_TEST_ID, PlanCanvas } from '../PlanCanvas';
 import { ROOM_FILL_COLOR } from '../RoomShape';
 import { PAN_TEST_ID, TAP_TEST_ID } from '../usePlanGestures';
-import { canvasTestFonts as mockCanvasFonts } from './canvasTestFonts';
 
 jest.mock('../../platform/canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
 
-const draftRoom = (id: string, name: string, points: PlanPoint[]): DraftRoom => ({
-  id,
-  name,
-  areaType: 'other',
-  points,
-  ceilingHeightFt: 8,
-  source: 'dimensions',
-});
-
 // Framed on 400 by 600 points: the union 0..10 by 0..10 ft gives 28.8 points per foot.
-const kitchen = draftRoom('kitchen', 'Kitchen', rectangleRoom(6, 10));
-const hall = draftRoom('hall', 'Hall', rectangleRoom(4, 10, { x: 6, y: 0 }));
+const kitchen = draftRoom('Kitchen', {
+  id: 'kitchen',
+  areaType: 'other',
+  points: rect(0, 0, 6, 10),
+});
+const hall = draftRoom('Hall', { id: 'hall', areaType: 'other', points: rect(6, 0, 4, 10) });
 
 /** Stands in for the editor: it stores what the canvas reports and hands it back. */
 function Owner({ onSelect, onChange }: { onSelect: jest.Mock; onChange: jest.Mock }) {

@@ -19,10 +19,10 @@ import {
   wallLabels,
   wallStrokePx,
 } from '../canvasMath';
+import { draftRoom, rect } from '../../test-kit';
 
-const room = (id: string, points: PlanPoint[]): CanvasRoom => ({ id, name: id, points });
-const square = (id: string, x: number, y: number, side: number) =>
-  room(id, rectangleRoom(side, side, { x, y }));
+const room = (id: string, points: PlanPoint[]): CanvasRoom => draftRoom(id, { id, points });
+const square = (id: string, x: number, y: number, side: number) => room(id, rect(x, y, side, side));
 /** One foot is 20 points and the plan origin is the canvas's top-left corner. */
 const AT_20: CanvasTransform = { scale: 20, offsetX: 0, offsetY: 0 };
 

@@ -1,35 +1,19 @@
-import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { startStore } from '../../plan/__tests__/storeHarness';
-import { createDraft, deleteDraft, getDraft, updateDraft, useDraft } from '../../plan/draftStore';
-import type { DraftRoom } from '../../plan/draftTypes';
+import { createDraft, deleteDraft, getDraft, updateDraft } from '../../plan/draftStore';
 import { rectangleRoom } from '../../plan/geometry';
 import AddRoomScreen from '../../routes/plans/[draftId]/add-room';
+import { draftRoom, planRoutes, rect } from '../../test-kit';
 
-function PlanStub() {
-  const { draftId } = useLocalSearchParams<{ draftId: string }>();
-  const count = useDraft(draftId).draft?.rooms.length ?? 0;
-  return <Text>{`Plan with ${count} rooms`}</Text>;
-}
-
-const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  'plans/[draftId]/index': PlanStub,
-  'plans/[draftId]/add-room': AddRoomScreen,
-};
+const routes = planRoutes({ 'plans/[draftId]/add-room': AddRoomScreen });
 
 const SIZE_MISSING = 'Enter a width and length of at least 1 foot.';
 
-const existingRoom = (id: string, x: number): DraftRoom => ({
-  id,
-  name: id,
-  areaType: 'room',
-  points: rectangleRoom(4, 4, { x, y: 3 }),
-  ceilingHeightFt: 8,
-  source: 'ar',
-});
+const existingRoom = (id: string, x: number) =>
+  draftRoom(id, { id, points: rect(x, 3, 4, 4), source: 'ar' });
 
 function draftWithRooms(count: number) {
   const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');

@@ -14,15 +14,14 @@ import { colors } from '../../ui/theme';
 import {
   fakeForeground,
   fakeView,
-  lastAlert,
   openScanOverEditor,
-  pressAlertButton,
   resetFakeView,
   sendError,
   sendStatus,
   setForeground,
   settle,
 } from './scanHarness';
+import { draftRoom, lastAlert, pressAlertButton, rect } from '../../test-kit';
 
 jest.mock('../../room-scan/roomScan', () => ({
   getScanCapabilities: jest.fn(),
@@ -85,14 +84,9 @@ const scannedCorners = (w: number, l: number, origin = { x: 0, y: 0 }): ScanPoin
 const text = (value: string | RegExp) => screen.getByText(value);
 
 function withRooms(count: number) {
-  const rooms = Array.from({ length: count }, (_, i) => ({
-    id: `r${i}`,
-    name: `Old ${i}`,
-    areaType: 'room',
-    points: rectangleRoom(4, 4, { x: i * 5, y: 0 }),
-    ceilingHeightFt: 8,
-    source: 'dimensions' as const,
-  }));
+  const rooms = Array.from({ length: count }, (_, i) =>
+    draftRoom(`Old ${i}`, { id: `r${i}`, points: rect(i * 5, 0, 4, 4) }),
+  );
   updateDraft(draftId, (draft) => ({ ...draft, rooms }));
 }
 

@@ -3,23 +3,10 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { startStore } from '../../plan/__tests__/storeHarness';
 import { createDraft, getDraft, updateDraft } from '../../plan/draftStore';
 import { fieldClaim, installFakePortal } from '../../portal/__tests__/fakePortal';
-import ClaimScreen from '../../routes/claims/[claimId]';
-import ClaimsScreen from '../../routes/index';
-import RootLayout from '../../routes/_layout';
-import LoginScreen from '../../routes/login';
 import NotFound from '../../routes/+not-found';
+import { appRoutes, draftRoom } from '../../test-kit';
 
-function PlanProbe() {
-  return null;
-}
-
-const routes = {
-  _layout: RootLayout,
-  index: ClaimsScreen,
-  login: LoginScreen,
-  'claims/[claimId]': ClaimScreen,
-  'plans/[draftId]/index': PlanProbe,
-};
+const routes = appRoutes();
 
 beforeEach(() => {
   startStore();
@@ -60,16 +47,7 @@ test('a claim from the list opens without asking for it again, with its plans an
   const one = createDraft(5, 'BW-24-0005', 'Upstairs', 'Second floor');
   updateDraft(one.id, (d) => ({
     ...d,
-    rooms: [
-      {
-        id: 'r',
-        name: 'A',
-        areaType: 'room',
-        points: [],
-        ceilingHeightFt: 8,
-        source: 'dimensions',
-      },
-    ],
+    rooms: [draftRoom('A', { id: 'r', points: [] })],
   }));
   createDraft(6, 'OTHER', 'Other claim', 'Main floor');
 

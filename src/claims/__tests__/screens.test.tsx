@@ -1,17 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { installFakePortal, fieldClaim } from '../../portal/__tests__/fakePortal';
-import ClaimScreen from '../../routes/claims/[claimId]';
-import ClaimsScreen from '../../routes/index';
-import RootLayout from '../../routes/_layout';
-import LoginScreen from '../../routes/login';
+import { appRoutes } from '../../test-kit';
 
-const routes = {
-  _layout: RootLayout,
-  index: ClaimsScreen,
-  login: LoginScreen,
-  'claims/[claimId]': ClaimScreen,
-};
+const routes = appRoutes();
 
 async function openApp(initialUrl = '/') {
   const result = renderRouter(routes, { initialUrl });

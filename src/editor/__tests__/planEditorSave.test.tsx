@@ -7,7 +7,8 @@ import { saveDraftToClaim } from '../../plan/saveDraft';
 import { fieldClaim, installFakePortal } from '../../portal/__tests__/fakePortal';
 import { ApiError, UNREACHABLE_MESSAGE } from '../../portal/client';
 import { getScanCapabilities } from '../../room-scan/roomScan';
-import { draftWith, lastAlert, openEditor, pressAlertButton, room, routes } from './editorHarness';
+import { draftRoom, lastAlert, pressAlertButton } from '../../test-kit';
+import { draftWith, openEditor, routes } from './editorHarness';
 
 jest.mock('../../canvas/PlanCanvas', () => ({
   PlanCanvas: jest.requireActual('./canvasStub').PlanCanvasStub,
@@ -47,7 +48,7 @@ async function openFromClaim(draftId: string) {
 }
 
 test('a full save shows its progress, refreshes the claim and leaves with "Done"', async () => {
-  const id = draftWith([room('Kitchen'), room('Hall')]);
+  const id = draftWith([draftRoom('Kitchen'), draftRoom('Hall')]);
   const held = gate();
   save.mockImplementation(async (draftId, onProgress) => {
     onProgress('Drawing the plan');
@@ -93,7 +94,7 @@ test('a full save shows its progress, refreshes the claim and leaves with "Done"
 });
 
 test('rooms the portal refused are named in order and the save can be tapped again', async () => {
-  const id = draftWith([room('Kitchen'), room('Den'), room('Hall')]);
+  const id = draftWith([draftRoom('Kitchen'), draftRoom('Den'), draftRoom('Hall')]);
   save.mockResolvedValue({ planId: 31, failedRooms: ['Kitchen', 'Hall'] });
   await openFromClaim(id);
   const fetchedBefore = plansFetched();
@@ -111,7 +112,7 @@ test('rooms the portal refused are named in order and the save can be tapped aga
 });
 
 test('a save that cannot reach the portal keeps the draft and refreshes nothing', async () => {
-  const id = draftWith([room('Kitchen')]);
+  const id = draftWith([draftRoom('Kitchen')]);
   const progress = { signature: 'abc', planClientId: 'p', areaClientIds: {}, savedRoomIds: [] };
   updateDraft(id, (d) => ({ ...d, save: progress }));
   save.mockRejectedValueOnce(new ApiError(0, UNREACHABLE_MESSAGE));
@@ -136,7 +137,7 @@ test('a save that cannot reach the portal keeps the draft and refreshes nothing'
 });
 
 test('a draft saved before says so, and saving it again starts afresh', async () => {
-  const id = draftWith([room('Kitchen')], {
+  const id = draftWith([draftRoom('Kitchen')], {
     save: {
       signature: 'abc',
       planClientId: 'p',
@@ -168,7 +169,7 @@ test('a draft saved before says so, and saving it again starts afresh', async ()
 });
 
 test('"Done" after the editor was left stays where the user went', async () => {
-  const id = draftWith([room('Kitchen')]);
+  const id = draftWith([draftRoom('Kitchen')]);
   const held = gate();
   save.mockImplementation(async () => {
     await held.wait;

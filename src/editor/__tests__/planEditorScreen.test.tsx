@@ -9,7 +9,8 @@ import { orthogonalizePolygon } from '../../plan/geometry';
 import { fieldClaim, installFakePortal } from '../../portal/__tests__/fakePortal';
 import { getScanCapabilities } from '../../room-scan/roomScan';
 import { canvas } from './canvasStub';
-import { draftWith, lastAlert, openEditor, pressAlertButton, room } from './editorHarness';
+import { draftRoom, lastAlert, pressAlertButton } from '../../test-kit';
+import { draftWith, openEditor } from './editorHarness';
 
 jest.mock('../../canvas/PlanCanvas', () => ({
   PlanCanvas: jest.requireActual('./canvasStub').PlanCanvasStub,
@@ -121,7 +122,7 @@ test('header shows the claim number; the plan name and level are stored as typed
 
 describe('the room panel', () => {
   async function selectKitchen(fields = {}) {
-    const id = draftWith([room('Hall'), room('Kitchen', fields)]);
+    const id = draftWith([draftRoom('Hall'), draftRoom('Kitchen', fields)]);
     openEditor(id);
     fireEvent.press(await screen.findByRole('button', { name: 'Canvas room Kitchen' }));
     expect(await screen.findByDisplayValue('Kitchen')).toBeTruthy();
@@ -153,7 +154,7 @@ describe('the room panel', () => {
     fireEvent.changeText(screen.getByLabelText('Room name'), 'Kitchen ');
     fireEvent.press(button('Laundry'));
     expect(kitchen(id)).toMatchObject({ name: 'Kitchen ', areaType: 'laundry' });
-    expect(getDraft(id)?.rooms[0]).toEqual(room('Hall'));
+    expect(getDraft(id)?.rooms[0]).toEqual(draftRoom('Hall'));
   });
 
   test.each([
@@ -188,29 +189,29 @@ describe('the room panel', () => {
     const id = await selectKitchen();
     fireEvent.press(button('Delete'));
     expect(lastAlert()).toMatchObject({ title: 'Delete Kitchen?', message: undefined });
-    act(() => pressAlertButton('Cancel'));
+    pressAlertButton('Cancel');
     expect(getDraft(id)?.rooms).toHaveLength(2);
     expect(screen.getByDisplayValue('Kitchen')).toBeTruthy();
 
     fireEvent.press(button('Delete'));
-    act(() => pressAlertButton('Delete'));
+    pressAlertButton('Delete');
     expect(getDraft(id)?.rooms.map((r) => r.name)).toEqual(['Hall']);
     expect(await screen.findByRole('button', { name: 'Save to claim' })).toBeTruthy();
   });
 });
 
 test('a drag on the canvas stores the new corners of that room', async () => {
-  const id = draftWith([room('Hall'), room('Kitchen')]);
+  const id = draftWith([draftRoom('Hall'), draftRoom('Kitchen')]);
   openEditor(id);
   await screen.findByRole('button', { name: 'Canvas room Hall' });
-  const moved = room('Hall').points.map((p) => ({ x: p.x + 1.5, y: p.y }));
+  const moved = draftRoom('Hall').points.map((p) => ({ x: p.x + 1.5, y: p.y }));
   act(() => canvas.props?.onChangeRoomPoints('room-Hall', moved));
-  expect(getDraft(id)?.rooms.map((r) => r.points)).toEqual([moved, room('Kitchen').points]);
+  expect(getDraft(id)?.rooms.map((r) => r.points)).toEqual([moved, draftRoom('Kitchen').points]);
 });
 
 describe('deleting the draft', () => {
   test('cancelled, keeps it', async () => {
-    const id = draftWith([room('Hall')]);
+    const id = draftWith([draftRoom('Hall')]);
     openEditor(id);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete draft' }));
     expect(lastAlert()).toMatchObject({
@@ -218,15 +219,15 @@ describe('deleting the draft', () => {
       message:
         'The rooms on this phone will be removed. Plans already saved to the claim stay there.',
     });
-    act(() => pressAlertButton('Cancel'));
+    pressAlertButton('Cancel');
     expect(getDraft(id)).toBeDefined();
   });
 
   test('confirmed, removes it and returns to the claim', async () => {
-    const id = draftWith([room('Hall')]);
+    const id = draftWith([draftRoom('Hall')]);
     const result = openEditor(id);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete draft' }));
-    act(() => pressAlertButton('Delete'));
+    pressAlertButton('Delete');
     expect(getDraft(id)).toBeUndefined();
     await waitFor(() => expect(result.getPathname()).toBe('/claims/5'));
   });

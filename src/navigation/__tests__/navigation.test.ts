@@ -9,12 +9,7 @@ import {
   planPath,
   scanPath,
 } from '../navigation';
-
-const router = (canGoBack: boolean) => ({
-  back: jest.fn(),
-  canGoBack: () => canGoBack,
-  replace: jest.fn(),
-});
+import { fakeRouter as router } from '../../test-kit';
 
 test('paths keep an id in its one segment', () => {
   expect(claimPath(42)).toBe('/claims/42');

@@ -1,8 +1,6 @@
 import { isUuidV4 } from '../../platform/crypto';
 import { draftFileText } from '../draftFile';
 import {
-  type DraftRoom,
-  type NewDraftRoom,
   __draftFilesSettled,
   addRoomsToDraft,
   createDraft,
@@ -15,23 +13,16 @@ import {
   updateRoom,
 } from '../draftStore';
 import { rectangleRoom, unionBounds } from '../geometry';
+import { draftRoom, newRoom as kitRoom, rect } from '../../test-kit';
 import { diskDraft, gate, seed, startStore, tick } from './storeHarness';
 
 const ID_A = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const ID_B = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
 
-const newRoom = (name: string, points = rectangleRoom(4, 3)): NewDraftRoom => ({
-  name,
-  areaType: 'room',
-  points,
-  ceilingHeightFt: 8,
-  source: 'dimensions',
-});
-
-const roomOf = (name: string, id: string, points = rectangleRoom(4, 3)): DraftRoom => ({
-  ...newRoom(name, points),
-  id,
-});
+// 4 × 3 ft rooms unless told otherwise.
+const newRoom = (name: string, points = rect(0, 0, 4, 3)) => kitRoom(name, { points });
+const roomOf = (name: string, id: string, points = rect(0, 0, 4, 3)) =>
+  draftRoom(name, { id, points });
 
 /** Lets every pending promise run. */
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,9 +1,9 @@
 import { rectangleRoom } from '../geometry';
 import { normalizeToImage, planLayout, toImagePx } from '../planImage';
+import { draftRoom, rect } from '../../test-kit';
 
-const room = (width: number, length: number, x = 0, y = 0) => ({
-  points: rectangleRoom(width, length, { x, y }),
-});
+const room = (width: number, length: number, x = 0, y = 0) =>
+  draftRoom('Room', { points: rect(x, y, width, length) });
 
 describe('planLayout', () => {
   test.each([

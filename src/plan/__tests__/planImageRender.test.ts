@@ -1,26 +1,16 @@
 import { Skia } from '@shopify/react-native-skia';
 
+import { serveFontFiles } from '../../test-kit';
 import { rectangleRoom } from '../geometry';
 import { renderPlanPng } from '../planImage';
-import { fontFileFetch } from '../../platform/__tests__/fontFileFetch';
 
 // Jest runs as a phone, where the fonts come from the system; CanvasKit has none, so the
 // web build's bundled faces stand in.
 jest.mock('../../platform/planImageFonts', () =>
   jest.requireActual('../../platform/planImageFonts.web'),
 );
-jest.mock(
-  '../../../assets/fonts/Roboto_400Regular.ttf',
-  () => '/assets/assets/fonts/Roboto_400Regular.ttf',
-);
-jest.mock(
-  '../../../assets/fonts/Roboto_600SemiBold.ttf',
-  () => '/assets/assets/fonts/Roboto_600SemiBold.ttf',
-);
 
-beforeAll(() => {
-  globalThis.fetch = fontFileFetch() as unknown as typeof fetch;
-});
+serveFontFiles();
 afterEach(() => jest.restoreAllMocks());
 
 type Rgb = [number, number, number];

@@ -8,15 +8,14 @@ import {
   KITCHEN,
   TINY_PNG_BYTES,
   failNextRender,
-  rect,
-  room,
   seedDraft,
   startSave,
   stored,
 } from './saveDraftHarness';
+import { draftRoom, rect } from '../../test-kit';
 
-// Skia stays out: saving only needs the layout numbers and some PNG bytes.
-jest.mock('../planImage', () => jest.requireActual('./saveDraftHarness').planImageStandIn());
+// The layout is the app's own; only the drawing is left out, as some PNG bytes.
+jest.mock('../planImage', () => jest.requireActual('./saveDraftHarness').planImageWithoutDrawing());
 
 /** Kitchen and Hall together: 22 × 20 ft with margins, so 660 × 600 px at 30 px/ft. */
 const LAYOUT = { widthPx: 660, heightPx: 600, pxPerFt: 30, originFt: { x: -4, y: -4 } };
@@ -254,7 +253,7 @@ describe('rooms the portal does not take', () => {
     '%s for the second room ends the save; the next save sends only that room',
     async (_what, answer, status, message) => {
       const { portal } = startSave();
-      const third = room('room-closet', 'Closet', { points: rect(14, 0, 2, 2) });
+      const third = draftRoom('Closet', { id: 'room-closet', points: rect(14, 0, 2, 2) });
       const id = seedDraft([KITCHEN, HALL, third]);
       portal.answerOnce('area', answer, (body) => body.name === 'Hall');
 

@@ -5,10 +5,7 @@ import type { PlanLayout } from '../planImage';
 import { floorPlanBody, mappedAreaBody, uploadRequestBody } from '../saveBodies';
 import { planNotes, signatureSource } from '../saveDraft';
 import { draftSignature } from '../saveSignature';
-import { rect, room } from './saveDraftHarness';
-
-// Skia stays out: saving only needs the layout numbers and some PNG bytes.
-jest.mock('../planImage', () => jest.requireActual('./saveDraftHarness').planImageStandIn());
+import { draftRoom, rect } from '../../test-kit';
 
 const LAYOUT: PlanLayout = { widthPx: 540, heightPx: 600, pxPerFt: 30, originFt: { x: -4, y: -4 } };
 
@@ -17,7 +14,8 @@ const signed = {
   name: 'Main "house"',
   level: 'Upper\\floor',
   rooms: [
-    room('r1', 'Salón\n1', {
+    draftRoom('Salón\n1', {
+      id: 'r1',
       areaType: 'living_room',
       ceilingHeightFt: 8.5,
       points: [
@@ -48,7 +46,9 @@ describe('signatureSource', () => {
     createdAt: '2026-03-01T10:00:00.000Z',
     updatedAt: '2026-03-01T10:00:00.000Z',
     ...signed,
-    rooms: [room('r1', 'Kitchen', { points: [{ x: 1.0001, y: 0 }, ...rect(0, 0, 10, 12)] })],
+    rooms: [
+      draftRoom('Kitchen', { id: 'r1', points: [{ x: 1.0001, y: 0 }, ...rect(0, 0, 10, 12)] }),
+    ],
   };
   const editRoom = (change: Partial<DraftRoom>) => ({
     ...draft,
@@ -70,14 +70,15 @@ describe('signatureSource', () => {
     ['another room name', editRoom({ name: 'Den' }), false],
     ['another area type', editRoom({ areaType: 'office' }), false],
     ['another room id', editRoom({ id: 'r2' }), false],
-    ['a room added', { ...draft, rooms: [...draft.rooms, room('r2', 'Hall')] }, false],
+    ['a room added', { ...draft, rooms: [...draft.rooms, draftRoom('Hall', { id: 'r2' })] }, false],
   ])('%s: signature text unchanged %p', (_what, edited, same) => {
     expect(signatureSource(edited) === signatureSource(draft)).toBe(same);
   });
 });
 
 describe('planNotes', () => {
-  const kitchen = room('r1', 'Kitchen', {
+  const kitchen = draftRoom('Kitchen', {
+    id: 'r1',
     areaType: 'kitchen',
     source: 'ar',
     ceilingHeightFt: 8.5,
@@ -101,7 +102,7 @@ describe('planNotes', () => {
     [2, '(2 rooms).'],
     [3, '(3 rooms).'],
   ])('%i rooms: the first line ends with %s', (n, ending) => {
-    const rooms = Array.from({ length: n }, (_, i) => room(`r${i}`, `Room ${i + 1}`));
+    const rooms = Array.from({ length: n }, (_, i) => draftRoom(`Room ${i + 1}`, { id: `r${i}` }));
     const [firstLine, empty, tag] = planNotes({ rooms }, LAYOUT).split('\n');
     expect(firstLine).toBe(`Captured with the Kestil app ${ending}`);
     expect([empty, tag]).toEqual(['', '[kestil-plan]']);
@@ -118,7 +119,8 @@ describe('planNotes', () => {
   });
 
   test('a room with a negative-zero corner and odd coordinates rounds each to 3 decimals', () => {
-    const odd = room('r1', 'Odd', {
+    const odd = draftRoom('Odd', {
+      id: 'r1',
       points: [
         { x: -0.0001, y: 1.23449 },
         { x: 2.0005, y: 0 },
@@ -143,7 +145,7 @@ describe('request bodies', () => {
     savedRoomIds: [],
     objectPath: '/objects/p.png',
   };
-  const kitchen = room('r1', 'Kitchen', { areaType: 'kitchen' });
+  const kitchen = draftRoom('Kitchen', { id: 'r1', areaType: 'kitchen' });
 
   test('the upload request', () => {
     expect(JSON.stringify(uploadRequestBody(8))).toBe(
@@ -190,7 +192,11 @@ describe('request bodies', () => {
   });
 
   test('a mapped area: untrimmed name, image fractions, whole square feet', () => {
-    const hall = room('r2', ' Hall ', { areaType: 'hallway', points: rect(0, 0, 3.5, 3.5) });
+    const hall = draftRoom(' Hall ', {
+      id: 'r2',
+      areaType: 'hallway',
+      points: rect(0, 0, 3.5, 3.5),
+    });
     expect(JSON.stringify(mappedAreaBody(hall, LAYOUT, 'area-client'))).toBe(
       JSON.stringify({
         name: ' Hall ',
@@ -216,6 +222,8 @@ describe('request bodies', () => {
     [123.44, 10, 1234],
   ])('a %p × %p ft room is sent as %i sq ft', (w, h, sqFt) => {
     const points = rect(0, 0, w, h);
-    expect(mappedAreaBody(room('r', 'R', { points }), LAYOUT, 'c').squareFootage).toBe(sqFt);
+    expect(mappedAreaBody(draftRoom('R', { id: 'r', points }), LAYOUT, 'c').squareFootage).toBe(
+      sqFt,
+    );
   });
 });

@@ -1,8 +1,8 @@
 import { type MemoryFileService } from '../../platform/memoryFiles';
 import { type FakeAnswer, installFakeFetch } from '../../portal/__tests__/fakeFetch';
 import { createDraft, getDraft, updateDraft } from '../draftStore';
+import { draftRoom, rect } from '../../test-kit';
 import type { DraftRoom, PlanDraft } from '../draftTypes';
-import { type PlanPoint, unionBounds } from '../geometry';
 import type * as PlanImage from '../planImage';
 import { startStore } from './storeHarness';
 
@@ -17,62 +17,26 @@ export function failNextRender(error: Error): void {
   nextRenderError = error;
 }
 
-/** The layout rules of the plan image without Skia: saving only needs the numbers. */
-export function planImageStandIn(): typeof PlanImage {
-  const planLayout = (rooms: readonly Pick<DraftRoom, 'points'>[]) => {
-    const b = unionBounds(rooms.map((room) => room.points));
-    const w = Math.max(1, b.maxX - b.minX) + 8;
-    const h = Math.max(1, b.maxY - b.minY) + 8;
-    const pxPerFt = Math.min(30, 2600 / Math.max(w, h));
-    return {
-      widthPx: Math.round(w * pxPerFt),
-      heightPx: Math.round(h * pxPerFt),
-      pxPerFt,
-      originFt: { x: b.minX - 4, y: b.minY - 4 },
-    };
-  };
-  const toImagePx = (layout: PlanImage.PlanLayout, p: PlanPoint) => ({
-    x: (p.x - layout.originFt.x) * layout.pxPerFt,
-    y: (p.y - layout.originFt.y) * layout.pxPerFt,
-  });
-  const normalizeToImage = (layout: PlanImage.PlanLayout, outline: readonly PlanPoint[]) =>
-    outline.map((p) => {
-      const px = toImagePx(layout, p);
-      return { x: px.x / layout.widthPx, y: px.y / layout.heightPx };
-    });
-  const renderPlanPng = async (rooms: readonly DraftRoom[]) => {
+/** The plan image module as it is, but for the drawing: saving needs the real layout. */
+export function planImageWithoutDrawing(): typeof PlanImage {
+  const actual = jest.requireActual<typeof PlanImage>('../planImage');
+  const renderPlanPng: typeof PlanImage.renderPlanPng = async (rooms) => {
     const error = nextRenderError;
     nextRenderError = undefined;
     if (error) throw error;
-    return { base64: TINY_PNG, layout: planLayout(rooms) };
+    return { base64: TINY_PNG, layout: actual.planLayout(rooms) };
   };
-  return { planLayout, toImagePx, normalizeToImage, renderPlanPng } as typeof PlanImage;
-}
-
-export function rect(x: number, y: number, w: number, h: number): PlanPoint[] {
-  return [
-    { x, y },
-    { x: x + w, y },
-    { x: x + w, y: y + h },
-    { x, y: y + h },
-  ];
-}
-
-export function room(id: string, name: string, changes: Partial<DraftRoom> = {}): DraftRoom {
-  return {
-    name,
-    areaType: 'room',
-    points: rect(0, 0, 10, 12),
-    ceilingHeightFt: 8,
-    source: 'dimensions',
-    id,
-    ...changes,
-  };
+  return { ...actual, renderPlanPng };
 }
 
 /** Kitchen 10 × 12 ft at the origin, Hall 4 × 6 ft beside it: a 660 × 600 px image at 30 px/ft. */
-export const KITCHEN = room('room-kitchen', 'Kitchen', { areaType: 'kitchen', source: 'ar' });
-export const HALL = room('room-hall', 'Hall', {
+export const KITCHEN = draftRoom('Kitchen', {
+  id: 'room-kitchen',
+  areaType: 'kitchen',
+  source: 'ar',
+});
+export const HALL = draftRoom('Hall', {
+  id: 'room-hall',
   areaType: 'hallway',
   points: rect(10, 0, 4, 6),
   ceilingHeightFt: 9,

@@ -3,7 +3,6 @@ import {
   type MemoryFileService,
   createMemoryFileService,
 } from '../../platform/memoryFiles';
-import { setFileService } from '../../platform/files';
 import { __resetDraftStoreForTests } from '../draftStore';
 import type { PlanDraft } from '../draftTypes';
 
@@ -19,8 +18,7 @@ export function startStore(options: MemoryFileOptions = {}): {
 } {
   const files = createMemoryFileService(options);
   let time = T0;
-  setFileService(files);
-  __resetDraftStoreForTests({ now: () => new Date((time += 1000)).toISOString() });
+  __resetDraftStoreForTests({ files, now: () => new Date((time += 1000)).toISOString() });
   return { files, dir: `${files.documentDirectory}plan-drafts/` };
 }
 

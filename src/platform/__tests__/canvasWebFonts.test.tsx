@@ -1,23 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { serveFontFiles } from '../../test-kit';
 import { useCanvasFonts } from '../canvasFonts.web';
 import { textWidth } from '../textWidth';
-import { fontFileFetch } from './fontFileFetch';
 
-jest.mock(
-  '../../../assets/fonts/Roboto_400Regular.ttf',
-  () => '/assets/assets/fonts/Roboto_400Regular.ttf',
-);
-jest.mock(
-  '../../../assets/fonts/Roboto_600SemiBold.ttf',
-  () => '/assets/assets/fonts/Roboto_600SemiBold.ttf',
-);
-
-const fetchFonts = fontFileFetch();
-beforeEach(() => {
-  fetchFonts.mockClear();
-  globalThis.fetch = fetchFonts as unknown as typeof fetch;
-});
+const fetchFonts = serveFontFiles();
 
 test('without its font files the canvas gets no fonts, and the next canvas fetches again', async () => {
   fetchFonts.mockResolvedValueOnce(new Response('', { status: 404 }));

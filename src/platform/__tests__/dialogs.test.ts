@@ -1,17 +1,13 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 // The linter resolves both to the web file; Jest loads each as named.
 // eslint-disable-next-line import/no-duplicates
 import * as phone from '../dialogs';
 // eslint-disable-next-line import/no-duplicates
 import * as web from '../dialogs.web';
+import { lastAlert } from '../../test-kit';
 
 afterEach(() => jest.restoreAllMocks());
-
-function lastAlertButtons(): AlertButton[] {
-  const alert = jest.mocked(Alert.alert);
-  return alert.mock.calls[alert.mock.calls.length - 1][2] ?? [];
-}
 
 describe('on the phone', () => {
   beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
@@ -23,7 +19,7 @@ describe('on the phone', () => {
     const onConfirm = jest.fn();
     phone.confirmDestructive({ title: 'Delete Hall?', confirmLabel: 'Delete', onConfirm });
     expect(Alert.alert).toHaveBeenCalledWith('Delete Hall?', undefined, expect.any(Array));
-    const buttons = lastAlertButtons();
+    const buttons = lastAlert().buttons;
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -36,7 +32,7 @@ describe('on the phone', () => {
     const onDone = jest.fn();
     phone.showSuccess({ title: 'Saved', message: 'It is there.', onDone });
     expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual({ cancelable: false });
-    const buttons = lastAlertButtons();
+    const buttons = lastAlert().buttons;
     expect(buttons.map((b) => b.text)).toEqual(['Done']);
     expect(onDone).not.toHaveBeenCalled();
     buttons[0].onPress?.();

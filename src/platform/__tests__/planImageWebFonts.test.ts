@@ -1,25 +1,13 @@
 import { planImageFontChoices } from '../../plan/planImageScene';
+import { serveFontFiles } from '../../test-kit';
 import { loadPlanImageFonts } from '../planImageFonts.web';
-import { fontFileFetch } from './fontFileFetch';
 
-jest.mock(
-  '../../../assets/fonts/Roboto_400Regular.ttf',
-  () => '/assets/assets/fonts/Roboto_400Regular.ttf',
-);
-jest.mock(
-  '../../../assets/fonts/Roboto_600SemiBold.ttf',
-  () => '/assets/assets/fonts/Roboto_600SemiBold.ttf',
-);
-
-// As Metro's web build serves the bundled files.
+// The paths Metro's web build serves the bundled files at, which jest/fontAssetTransformer.js
+// gives their imports.
 const REGULAR_URL = '/assets/assets/fonts/Roboto_400Regular.ttf';
 const SEMIBOLD_URL = '/assets/assets/fonts/Roboto_600SemiBold.ttf';
 
-const fetchFonts = fontFileFetch();
-beforeEach(() => {
-  fetchFonts.mockClear();
-  globalThis.fetch = fetchFonts as unknown as typeof fetch;
-});
+const fetchFonts = serveFontFiles();
 
 test('a failed font fetch fails the image plainly, and the next image fetches again', async () => {
   fetchFonts.mockResolvedValueOnce(new Response('', { status: 404 }));
