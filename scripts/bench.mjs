@@ -12,11 +12,12 @@ const stubs = {
 // Inside node_modules so the bundle finds react there.
 const outdir = join(root, 'node_modules/.cache/kestil-bench');
 mkdirSync(outdir, { recursive: true });
-const outfile = join(outdir, 'draftStore.bench.mjs');
+const BENCHMARKS = ['draftStore', 'scannerCore'];
 
 await build({
-  entryPoints: [join(root, 'bench/draftStore.bench.ts')],
-  outfile,
+  entryPoints: BENCHMARKS.map((name) => join(root, `bench/${name}.bench.ts`)),
+  outdir,
+  outExtension: { '.js': '.mjs' },
   bundle: true,
   platform: 'node',
   format: 'esm',
@@ -38,4 +39,6 @@ await build({
 
 // Phones run React's production build.
 process.env.NODE_ENV ??= 'production';
-await import(pathToFileURL(outfile).href);
+for (const name of BENCHMARKS) {
+  await import(pathToFileURL(join(outdir, `${name}.bench.mjs`)).href);
+}
