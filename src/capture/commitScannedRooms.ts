@@ -6,7 +6,7 @@ import {
   worldMetresToPlanFeet,
 } from '../plan/geometry';
 import type { ScanPointM } from '../room-scan/roomScanTypes';
-import { MIN_ROOM_CORNERS } from './scanRules';
+import { MIN_ROOM_CORNERS } from '../room-scan/roomScanTypes';
 
 /** A room finished and kept on the scan screen, still in the scanner's metres. */
 export type ScannedRoom = {

@@ -1,6 +1,10 @@
 import { defaultRoomName } from '../capture/addRoomRules';
 import { AREA_TYPES } from '../labels/labels';
-import type { ScanCapabilities, ScanStatus } from '../room-scan/roomScanTypes';
+import {
+  MIN_ROOM_CORNERS,
+  type ScanCapabilities,
+  type ScanStatus,
+} from '../room-scan/roomScanTypes';
 
 export type CameraPermission = 'unknown' | 'granted' | 'denied';
 
@@ -49,8 +53,6 @@ export type ScanControls = {
   finishHighlighted: boolean;
   done: boolean;
 };
-
-export const MIN_ROOM_CORNERS = 3;
 
 export function scanControls(status: ScanStatus | undefined, keptCount: number): ScanControls {
   const corners = status?.cornerCount ?? 0;

@@ -34,6 +34,9 @@ export type ScanStatus = {
 
 export type ScanError = { message: string };
 
+/** A room needs this many corners: Finish room waits for them, and the scanner makes none of fewer. */
+export const MIN_ROOM_CORNERS = 3;
+
 /** What `finishRoom` answers: the outline in order around the room; the screen keeps it or not. */
 export type FinishedRoom = { corners: ScanPointM[] };
 

@@ -4,7 +4,7 @@
  * view's methods into calls here, so every platform scans by the same rules.
  */
 import type { ScanPointM } from '../plan/coordinateSpaces';
-import type { FinishedRoom, ScanStatus } from './roomScanTypes';
+import { type FinishedRoom, MIN_ROOM_CORNERS, type ScanStatus } from './roomScanTypes';
 
 /** World metres of the AR frame: right-handed, +Y up; the floor is a plane of constant Y. */
 export type Vec3 = { x: number; y: number; z: number };
@@ -30,7 +30,6 @@ export const MIN_FLOOR_NORMAL_UP = Math.cos((25 * Math.PI) / 180);
 export const NEAR_FIRST_CORNER_M = 0.3;
 /** Outlines enclosing less floor than this (in square metres) are no room. */
 export const MIN_ROOM_AREA_M2 = 0.25;
-export const MIN_ROOM_CORNERS = 3;
 
 export const AIM_AT_FLOOR_MESSAGE = 'Aim the crosshair at the floor, then tap + again.';
 export const TRACKING_LOST_MESSAGE = 'The camera lost track of the room. Move the phone slowly.';
