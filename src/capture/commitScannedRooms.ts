@@ -5,8 +5,7 @@ import {
   orthogonalizePolygon,
   worldMetresToPlanFeet,
 } from '../plan/geometry';
-import type { ScanPointM } from '../room-scan/roomScanTypes';
-import { MIN_ROOM_CORNERS } from '../room-scan/roomScanTypes';
+import { MIN_ROOM_CORNERS, type ScanPointM } from '../room-scan/roomScanTypes';
 
 /** A room finished and kept on the scan screen, still in the scanner's metres. */
 export type ScannedRoom = {
