@@ -10,6 +10,7 @@ const STEPS = [
   { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'unit and component tests', command: ['npx', 'jest', '--ci'] },
   { name: 'dev portal tests', command: ['npm', 'run', 'test:portal'] },
+  { name: 'Android project and bundle', command: ['node', 'scripts/check-android.mjs'] },
   { name: 'browser tests', command: ['npm', 'run', 'test:e2e'] },
 ];
 
