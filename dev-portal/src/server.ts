@@ -2,11 +2,14 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticate } from './auth/requestAuth.js';
 import { SessionStore } from './auth/sessions.js';
+import { SignInThrottle } from './auth/signInThrottle.js';
 import type { PortalContext } from './context.js';
 import { openDatabase } from './db/database.js';
-import { registerFaultHooks } from './faults/faultHooks.js';
+import { CONTROL_PREFIX, registerFaultHooks } from './faults/faultHooks.js';
 import { FaultInjector } from './faults/faultInjector.js';
-import { handleError, notSignedIn } from './http/errors.js';
+import { crossOrigin, handleError, notSignedIn } from './http/errors.js';
+import { WRITE_METHODS, isForeignOrigin } from './http/origin.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { authRoutes } from './routes/authRoutes.js';
 import { claimRoutes } from './routes/claimRoutes.js';
 import { companyRoutes } from './routes/companyRoutes.js';
@@ -16,7 +19,15 @@ import { storageRoutes } from './routes/storageRoutes.js';
 import { viewerRoutes } from './routes/viewerRoutes.js';
 import { installWebApp } from './routes/webAppRoutes.js';
 import { seedIfEmpty, syncDemoPasswords } from './seed/seed.js';
-import { DEFAULT_DIST_DIR, DEFAULT_HOST, DEFAULT_PASSWORD } from './settings.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_DIST_DIR,
+  DEFAULT_HOST,
+  DEFAULT_PASSWORD,
+  DEFAULT_SIGN_IN_LIMITS,
+  type ConnectionLimits,
+  type SignInLimits,
+} from './settings.js';
 import { ObjectStore } from './store/objects.js';
 
 export interface StartOptions {
@@ -27,6 +38,10 @@ export interface StartOptions {
   distDir?: string;
   faults?: boolean;
   password?: string;
+  connectionLimits?: Partial<ConnectionLimits>;
+  signInLimits?: Partial<SignInLimits>;
+  /** The sign-in throttle's clock, for tests. */
+  throttleClock?: () => number;
 }
 
 export interface RunningPortal {
@@ -40,15 +55,37 @@ function underPrefix(url: string, prefix: string): boolean {
   return url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
 }
 
-function buildApp(ctx: PortalContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+function buildApp(ctx: PortalContext, limits: ConnectionLimits): FastifyInstance {
+  // Node enforces the request and header timeouts only when it sweeps its connections.
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const sweepMs = Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4)));
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: { headersTimeout, connectionsCheckingInterval: sweepMs },
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.setErrorHandler(handleError);
+  registerSecurityHeaders(app);
   if (ctx.faults) registerFaultHooks(app, ctx.faults);
   app.register(fastifyCookie);
 
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (request, reply) => {
     const isApi = underPrefix(request.url, '/api');
+    // A browser sends Origin with every write; the phone app and scripts send none.
+    if (
+      (isApi || underPrefix(request.url, CONTROL_PREFIX)) &&
+      WRITE_METHODS.has(request.method) &&
+      isForeignOrigin(request)
+    ) {
+      throw crossOrigin();
+    }
     if (!isApi && !underPrefix(request.url, '/portal')) return;
     request.auth = authenticate(ctx, request, reply);
     if (isApi) {
@@ -80,9 +117,13 @@ export async function startPortal(opts: StartOptions): Promise<RunningPortal> {
       sessions: new SessionStore(db),
       objects,
       distDir: opts.distDir ?? DEFAULT_DIST_DIR,
+      signInThrottle: new SignInThrottle(
+        { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits },
+        opts.throttleClock,
+      ),
       faults: opts.faults ? new FaultInjector() : null,
     };
-    const app = buildApp(ctx);
+    const app = buildApp(ctx, { ...DEFAULT_CONNECTION_LIMITS, ...opts.connectionLimits });
     const host = opts.host ?? DEFAULT_HOST;
     await app.listen({ port: opts.port ?? 0, host });
     const address = app.server.address();

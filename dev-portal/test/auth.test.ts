@@ -168,3 +168,56 @@ describe('every other route needs a session', () => {
     });
   }
 });
+
+describe('writes from another origin', () => {
+  const foreign = 'https://evil.example';
+  const writes: [string, string, string | undefined, string][] = [
+    ['POST', '/api/auth/logout', 'x', 'text/plain'],
+    ['POST', '/api/company/switch', '{"companyId":102}', 'application/json'],
+    ['POST', '/api/auth/login', `{"username":"dana","password":"${PASSWORD}"}`, 'text/plain'],
+    ['POST', '/api/claim-maps/claims/1001/floor-plans', '{}', 'application/json'],
+    ['PUT', '/api/storage/uploads/some-token', 'x', 'image/png'],
+    ['DELETE', '/api/auth/me', undefined, 'text/plain'],
+    ['PATCH', '/api/auth/me', '{}', 'application/json'],
+  ];
+  for (const origin of [foreign, 'null', 'http://127.0.0.1:1']) {
+    for (const [method, path, body, contentType] of writes) {
+      test(`${method} ${path} from ${origin} is refused with 403 and changes nothing`, async () => {
+        const marcus = await portal.signIn('marcus');
+        const res = await marcus.request(method, path, {
+          body,
+          headers: { origin, 'content-type': contentType },
+        });
+        assert.equal(res.status, 403);
+        assert.deepEqual(res.json, {
+          error: 'The portal refused a change sent from another website.',
+          code: 'cross_origin',
+        });
+        assert.equal(res.headers.get('set-cookie'), null);
+        const context = await marcus.get('/api/company/context');
+        assert.equal(context.status, 200);
+        assert.equal(context.json.activeCompanyId, 101);
+      });
+    }
+  }
+
+  test('the portal’s own pages and callers without an Origin may write; any origin may read', async () => {
+    const marcus = await portal.signIn('marcus');
+    const own = await marcus.post(
+      '/api/company/switch',
+      { companyId: 102 },
+      {
+        headers: { origin: portal.url },
+      },
+    );
+    assert.equal(own.status, 200);
+    assert.equal((await marcus.post('/api/company/switch', { companyId: 101 })).status, 200);
+    const read = await marcus.get('/api/company/context', { headers: { origin: foreign } });
+    assert.equal(read.status, 200);
+    assert.equal(
+      (await marcus.post('/api/auth/logout', undefined, { headers: { origin: portal.url } }))
+        .status,
+      200,
+    );
+  });
+});

@@ -311,3 +311,68 @@ test('claims of the technician get plans too', async () => {
   );
   assert.equal(res.status, 201);
 });
+
+describe('an image belongs to the claim it was first used for', () => {
+  const seededImage = (assigned: 'to dana' | 'to nobody') =>
+    portal
+      .db()
+      .prepare(
+        `SELECT p.object_path FROM floor_plans p JOIN claims c ON c.id = p.claim_id
+         WHERE c.company_id = 101 AND c.assigned_user_id IS ${assigned === 'to dana' ? 'NOT NULL' : 'NULL'}`,
+      )
+      .pluck()
+      .get() as string;
+
+  test('another claim may not use it; another plan of the same claim may', async () => {
+    const objectPath = await uploadPng(marcus);
+    const body = () => floorPlanBody(objectPath, { clientId: crypto.randomUUID() });
+    assert.equal((await marcus.post(plansPath(claimId), body())).status, 201);
+    const plans = portal.count('floor_plans');
+    const elsewhere = await marcus.post(plansPath(otherClaimId), body());
+    assert.equal(elsewhere.status, 422);
+    assert.equal(elsewhere.json.code, 'object_in_use');
+    assert.equal(typeof elsewhere.json.error, 'string');
+    assert.equal(portal.count('floor_plans'), plans);
+    assert.equal((await marcus.post(plansPath(claimId), body())).status, 201);
+  });
+
+  test('only the user who uploaded it may use it', async () => {
+    const dana = await portal.signIn('dana');
+    const danasClaim = await someClaimId(dana);
+    const objectPath = await uploadPng(dana);
+    const res = await marcus.post(
+      plansPath(danasClaim),
+      floorPlanBody(objectPath, { clientId: crypto.randomUUID() }),
+    );
+    assert.equal(res.status, 422);
+    assert.equal(res.json.code, 'unknown_object');
+  });
+
+  test('a seeded plan’s image cannot be put on a claim of one’s own to read it', async () => {
+    const dana = await portal.signIn('dana');
+    const res = await dana.post(
+      plansPath(await someClaimId(dana)),
+      floorPlanBody(seededImage('to nobody'), { clientId: crypto.randomUUID() }),
+    );
+    assert.equal(res.status, 422);
+    assert.equal((await dana.get(`/api/storage${seededImage('to nobody')}`)).status, 404);
+  });
+
+  test('an image is read by those who see a claim using it, or before any use by its uploader', async () => {
+    const dana = await portal.signIn('dana');
+    const unused = await uploadPng(dana);
+    const cases: [string, Client, string, number][] = [
+      ['the manager, on a claim nobody is assigned', marcus, seededImage('to nobody'), 200],
+      ['a technician, on a claim not assigned to her', dana, seededImage('to nobody'), 404],
+      ['the technician, on her own claim', dana, seededImage('to dana'), 200],
+      ['the manager, on the technician’s claim', marcus, seededImage('to dana'), 200],
+      ['the uploader, before any use', dana, unused, 200],
+      ['another member of the company, before any use', marcus, unused, 404],
+    ];
+    for (const [label, client, objectPath, status] of cases) {
+      const res = await client.get(`/api/storage${objectPath}`);
+      assert.equal(res.status, status, label);
+      if (status === 404) assert.equal(res.json.code, 'object_not_found', label);
+    }
+  });
+});

@@ -63,6 +63,28 @@ describe('restarts', () => {
     }
   });
 
+  test('a new password ends the demo accounts’ sessions; the same password keeps them', async () => {
+    const dataDir = tempDir();
+    const first = await startTestPortal({ dataDir });
+    const dana = await first.signIn('dana');
+    await first.close();
+    const again = await startTestPortal({ dataDir });
+    const kept = new Client(again.url);
+    kept.cookie = dana.cookie;
+    assert.equal((await kept.get('/api/auth/me')).status, 200);
+    await again.close();
+
+    const changed = await startTestPortal({ dataDir, password: 'new secret' });
+    try {
+      const stale = new Client(changed.url);
+      stale.cookie = dana.cookie;
+      assert.equal((await stale.get('/api/auth/me')).status, 401);
+      assert.equal(changed.count('sessions'), 0);
+    } finally {
+      await changed.close();
+    }
+  });
+
   test('a database from newer code is refused rather than damaged', async () => {
     const dataDir = tempDir();
     await (await startTestPortal({ dataDir })).close();
@@ -108,6 +130,45 @@ describe('the web app', () => {
       const api = await signedIn.get('/api/nothing-here');
       assert.equal(api.status, 404);
       assert.deepEqual(Object.keys(api.json), ['error', 'code']);
+    } finally {
+      await portal.close();
+    }
+  });
+
+  test('its pages and files may not be framed and carry a policy the app runs under', async () => {
+    const distDir = distWith({
+      'index.html': '<!doctype html><title>Kestil app</title>',
+      '_expo/static/js/web/entry-abc.js': 'console.log(1)',
+    });
+    const portal = await startTestPortal({ distDir });
+    try {
+      for (const route of ['/', '/claims/1001', '/_expo/static/js/web/entry-abc.js']) {
+        const res = await portal.client().get(route, { headers: { accept: 'text/html' } });
+        assert.equal(res.status, 200, route);
+        const csp = res.headers.get('content-security-policy') ?? '';
+        const directives = new Map(
+          csp.split(';').map((d) => {
+            const [name, ...values] = d.trim().split(/\s+/);
+            return [name, values] as const;
+          }),
+        );
+        assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], route);
+        assert.deepEqual(directives.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], route);
+        assert.deepEqual(directives.get('object-src'), ["'none'"], route);
+        assert.ok(directives.get('style-src')?.includes("'unsafe-inline'"), route);
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', route);
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', route);
+        assert.equal(res.headers.get('referrer-policy'), 'no-referrer', route);
+      }
+      for (const route of ['/api/auth/me', '/portal/login']) {
+        const res = await portal.client().get(route);
+        assert.match(
+          res.headers.get('content-security-policy') ?? '',
+          /frame-ancestors 'none'/,
+          route,
+        );
+        assert.equal(res.headers.get('x-frame-options'), 'DENY', route);
+      }
     } finally {
       await portal.close();
     }

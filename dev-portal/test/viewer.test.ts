@@ -113,8 +113,17 @@ describe('viewer sign-in', () => {
     ['another site', 'https://evil.example/', '/portal/claims'],
     ['a protocol-relative address', '//evil.example/portal/x', '/portal/claims'],
     ['the API', '/api/auth/me', '/portal/claims'],
+    ['a claim', `/portal/claims/${CLAIM}`, `/portal/claims/${CLAIM}`],
+    ['letters outside ASCII', `/portal/claims/${CLAIM}é`, '/portal/claims'],
+    ['a snowman', '/portal/claims/☃', '/portal/claims'],
+    ['a non-breaking space', '/portal/claims\u00a0', '/portal/claims'],
+    ['a line break and a header', '/portal/claims\r\nSet-Cookie: a=b', '/portal/claims'],
+    ['a NUL character', '/portal/\u0000claims', '/portal/claims'],
+    ['a climb out of the viewer', '/portal/../api/auth/me', '/portal/claims'],
+    ['a backslash', '/portal/\\evil.example', '/portal/claims'],
+    ['an encoded climb', '/portal/%2e%2e/api/auth/me', '/portal/claims'],
   ]) {
-    test(`a "next" pointing at ${label} lands on the claims list`, async () => {
+    test(`a "next" pointing at ${label} lands on ${expected}`, async () => {
       const res = await portal.client().request('POST', '/portal/login', {
         body: new URLSearchParams({
           username: 'marcus',
@@ -123,7 +132,12 @@ describe('viewer sign-in', () => {
         }).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
+      assert.equal(res.status, 303);
       assert.equal(res.headers.get('location'), expected);
+      // A signed-in visitor of the form is sent on at once, through the same check.
+      const form = await marcus.get(`/portal/login?next=${encodeURIComponent(next!)}`);
+      assert.equal(form.status, 303);
+      assert.equal(form.headers.get('location'), expected);
     });
   }
 

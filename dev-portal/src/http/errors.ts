@@ -7,6 +7,8 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly details?: Record<string, unknown>,
+    /** Sent with the answer, outside the body (Retry-After). */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -24,6 +26,8 @@ export function errorBody(error: HttpError): ErrorBody {
 }
 
 export const notSignedIn = () => new HttpError(401, 'unauthenticated', 'Sign in to continue.');
+export const crossOrigin = () =>
+  new HttpError(403, 'cross_origin', 'The portal refused a change sent from another website.');
 export const claimNotFound = () =>
   new HttpError(404, 'claim_not_found', 'There is no such claim in your company.');
 
@@ -65,5 +69,6 @@ export function handleError(
     // Method and path only: bodies may hold passwords.
     console.error(`[dev-portal] ${request.method} ${request.url.split('?')[0]} failed:`, err);
   }
+  if (httpError.headers) void reply.headers(httpError.headers);
   void reply.code(httpError.status).header('cache-control', 'no-store').send(errorBody(httpError));
 }

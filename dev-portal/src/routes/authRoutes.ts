@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PortalContext } from '../context.js';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { waitSentence } from '../auth/signInThrottle.js';
 import {
   clearSessionCookie,
   requireAuth,
@@ -16,15 +17,36 @@ import { companiesOf, findUserByLogin, toSessionUser, type UserRow } from '../st
 export const wrongCredentials = () =>
   new HttpError(401, 'invalid_credentials', 'Wrong user name or password.');
 
-/** Checks a user name (or email) and password; shared by the API and the viewer's sign-in form. */
+export const tooManyAttempts = (waitMs: number) =>
+  new HttpError(429, 'too_many_attempts', waitSentence(waitMs), undefined, {
+    'retry-after': String(Math.ceil(waitMs / 1000)),
+  });
+
+/**
+ * Checks a user name (or email) and password from a caller's address; shared by the API and
+ * the viewer's sign-in form. Fails with 401, or 429 while failures are being waited out.
+ */
 export async function checkCredentials(
   ctx: PortalContext,
+  address: string,
   login: string,
   password: string,
-): Promise<UserRow | null> {
+): Promise<UserRow> {
   const user = findUserByLogin(ctx.db, login.trim());
-  if (!user) return verifyAgainstDecoy(password).then(() => null);
-  return (await verifyPassword(password, user.password_hash)) ? user : null;
+  // One count per account, whichever of its names is typed.
+  const userKey = user ? `user ${user.id}` : `name ${login.trim().toLowerCase()}`;
+  const attempt = ctx.signInThrottle.begin(userKey, address);
+  if (typeof attempt === 'number') throw tooManyAttempts(attempt);
+  let ok = false;
+  try {
+    ok = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstDecoy(password);
+  } finally {
+    attempt.finish(ok);
+  }
+  if (!user || !ok) throw wrongCredentials();
+  return user;
 }
 
 /** Starts a fresh session for the user, replacing whatever session the browser had. */
@@ -48,8 +70,7 @@ export async function authRoutes(
 
   app.post('/api/auth/login', { config: { public: true } }, async (request, reply) => {
     const body = parseBody(loginBody, request.body);
-    const user = await checkCredentials(ctx, body.username, body.password);
-    if (!user) throw wrongCredentials();
+    const user = await checkCredentials(ctx, request.ip, body.username, body.password);
     const session = startSession(ctx, user, sessionToken(request));
     setSessionCookie(request, reply, session.token, session.expiresAt);
     return toSessionUser(user);

@@ -6,6 +6,7 @@ import { HttpError, claimNotFound } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { findClaim, type FieldClaim } from '../store/claims.js';
 import {
+  claimsUsingObject,
   findAreaByClientId,
   findFloorPlan,
   findFloorPlanByClientId,
@@ -61,12 +62,25 @@ export async function floorPlanRoutes(
           `The request is not valid: fileType must be "${PNG_TYPE}".`,
         );
       }
+      // An upload carries no claim: it belongs to its uploader in its company, then to the
+      // claim that first uses it.
       const object = ctx.objects.find(body.objectPath);
-      if (!object || object.companyId !== auth.activeCompanyId) {
+      if (
+        !object ||
+        object.companyId !== auth.activeCompanyId ||
+        object.uploadedBy !== auth.user.id
+      ) {
         throw new HttpError(
           422,
           'unknown_object',
-          'The request is not valid: objectPath is not an image uploaded for this company.',
+          'The request is not valid: objectPath is not an image you uploaded for this company.',
+        );
+      }
+      if (claimsUsingObject(ctx.db, object.objectPath).some((id) => id !== claim.id)) {
+        throw new HttpError(
+          422,
+          'object_in_use',
+          'The request is not valid: objectPath is the image of another claim’s floor plan; upload it again for this claim.',
         );
       }
       return insertFloorPlan(ctx.db, claim.id, body, auth.user.id);

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAuth } from '../auth/requestAuth.js';
+import { requireAuth, type Auth } from '../auth/requestAuth.js';
 import { MAX_UPLOAD_BYTES, PNG_TYPE, uploadRequestBody } from '../bodies.js';
 import type { PortalContext } from '../context.js';
 import { HttpError, handleError } from '../http/errors.js';
 import { parseBody } from '../http/validation.js';
 import { inspectPng } from '../png/inspectPng.js';
-import type { UploadGrant } from '../store/objects.js';
+import { seesClaimUsingObject } from '../store/claims.js';
+import { claimsUsingObject } from '../store/floorPlans.js';
+import type { StoredObject, UploadGrant } from '../store/objects.js';
 
 const LIMIT_MB = MAX_UPLOAD_BYTES / (1024 * 1024);
 const UPLOAD_PREFIX = '/api/storage/uploads/';
@@ -100,6 +102,16 @@ async function uploadTarget(app: FastifyInstance, opts: { ctx: PortalContext }):
   );
 }
 
+/** Through a claim the user sees; an image no plan uses yet, only by its uploader. */
+function mayRead(ctx: PortalContext, auth: Auth, object: StoredObject): boolean {
+  if (seesClaimUsingObject(ctx.db, auth.user, object.objectPath)) return true;
+  return (
+    object.uploadedBy === auth.user.id &&
+    auth.companies.some((c) => c.id === object.companyId) &&
+    claimsUsingObject(ctx.db, object.objectPath).length === 0
+  );
+}
+
 export async function storageRoutes(
   app: FastifyInstance,
   opts: { ctx: PortalContext },
@@ -141,11 +153,7 @@ export async function storageRoutes(
   app.get<{ Params: { '*': string } }>('/api/storage/*', async (request, reply) => {
     const auth = requireAuth(request);
     const object = ctx.objects.find(`/${request.params['*']}`);
-    if (
-      !object ||
-      !auth.companies.some((c) => c.id === object.companyId) ||
-      !fs.existsSync(object.filePath)
-    ) {
+    if (!object || !mayRead(ctx, auth, object) || !fs.existsSync(object.filePath)) {
       throw objectNotFound();
     }
     return reply

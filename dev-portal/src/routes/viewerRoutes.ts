@@ -7,7 +7,10 @@ import {
 } from '../auth/requestAuth.js';
 import type { PortalContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { isForeignOrigin } from '../http/origin.js';
+import { VIEWER_CSP } from '../http/securityHeaders.js';
 import { findClaim, listClaims } from '../store/claims.js';
+import type { UserRow } from '../store/users.js';
 import { listAreas, listFloorPlans } from '../store/floorPlans.js';
 import { claimPage } from '../viewer/claimPage.js';
 import { claimsPage } from '../viewer/claimsPage.js';
@@ -20,39 +23,27 @@ import { parseId } from './floorPlanRoutes.js';
 
 type Form = Record<string, string>;
 
-const CSP =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
-
 function sendPage(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', CSP)
+    .header('content-security-policy', VIEWER_CSP)
     .header('x-content-type-options', 'nosniff')
     .send(body);
 }
 
-/** Only paths inside the viewer, so the sign-in form cannot be used to send people elsewhere. */
+const CLAIMS_PATH = '/portal/claims';
+// The viewer's own pages, nothing more: a next that is anything else cannot send people
+// elsewhere, nor carry characters a Location header cannot hold.
+const KNOWN_PAGE = /^\/portal\/claims(?:\/[1-9][0-9]{0,14})?$/;
+
 function safeNext(value: string | undefined): string {
-  return value && /^\/portal\/[^/\\]/.test(value) && !value.includes('//')
-    ? value
-    : '/portal/claims';
+  return value !== undefined && KNOWN_PAGE.test(value) ? value : CLAIMS_PATH;
 }
 
 function loginRedirect(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply.redirect(`/portal/login?next=${encodeURIComponent(request.url)}`, 303);
-}
-
-// SameSite=Lax already keeps cross-site posts unsigned-in; this also refuses a foreign Origin outright.
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (!origin || origin === 'null') return origin === undefined;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 export async function viewerRoutes(
@@ -68,7 +59,8 @@ export async function viewerRoutes(
     },
   );
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'POST' && !sameOrigin(request)) {
+    // SameSite=Lax already keeps cross-site posts unsigned-in; this also refuses a foreign Origin outright.
+    if (request.method === 'POST' && isForeignOrigin(request)) {
       return sendPage(
         reply,
         403,
@@ -94,12 +86,16 @@ export async function viewerRoutes(
   app.post<{ Body: Form }>('/portal/login', async (request, reply) => {
     const form: Form = request.body ?? {};
     const next = safeNext(form.next);
-    const user = await checkCredentials(ctx, form.username ?? '', form.password ?? '');
-    if (!user) {
+    let user: UserRow;
+    try {
+      user = await checkCredentials(ctx, request.ip, form.username ?? '', form.password ?? '');
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      if (err.headers) void reply.headers(err.headers);
       return sendPage(
         reply,
-        401,
-        loginPage({ next, username: form.username, error: 'Wrong user name or password.' }),
+        err.status,
+        loginPage({ next, username: form.username, error: err.message }),
       );
     }
     const session = startSession(ctx, user, sessionToken(request));

@@ -151,7 +151,12 @@ function seedPlan(
 export async function syncDemoPasswords(db: Db, password: string): Promise<void> {
   for (const user of demoUsers(db)) {
     if (!(await verifyPassword(password, user.password_hash))) {
-      setPasswordHash(db, user.id, await hashPassword(password));
+      const hash = await hashPassword(password);
+      // Whoever signed in with the old password is signed out with it.
+      db.transaction(() => {
+        setPasswordHash(db, user.id, hash);
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      })();
     }
   }
 }

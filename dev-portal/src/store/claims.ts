@@ -95,6 +95,27 @@ export function findClaim(db: Db, scope: ClaimScope, claimId: number): FieldClai
   return row ? toFieldClaim(row) : undefined;
 }
 
+/**
+ * Whether the user sees, in any of their companies, a claim whose floor plan shows the image:
+ * the same rule as the claims list, without regard to which company is active.
+ */
+export function seesClaimUsingObject(
+  db: Db,
+  user: { id: number; role: Role },
+  objectPath: string,
+): boolean {
+  const row = db
+    .prepare<[number, string, string, number], number>(
+      `SELECT 1 FROM floor_plans p
+       JOIN claims c ON c.id = p.claim_id
+       JOIN memberships m ON m.company_id = c.company_id AND m.user_id = ?
+       WHERE p.object_path = ? AND (? = 'manager' OR c.assigned_user_id = ?) LIMIT 1`,
+    )
+    .pluck()
+    .get(user.id, objectPath, user.role, user.id);
+  return row !== undefined;
+}
+
 export function touchClaim(db: Db, claimId: number, at: string): void {
   db.prepare('UPDATE claims SET updated_at = ? WHERE id = ?').run(at, claimId);
 }

@@ -102,6 +102,14 @@ export function listFloorPlans(db: Db, claimId: number): FloorPlan[] {
     .map(toFloorPlan);
 }
 
+/** The claims whose floor plans show this image. */
+export function claimsUsingObject(db: Db, objectPath: string): number[] {
+  return db
+    .prepare<[string], number>('SELECT DISTINCT claim_id FROM floor_plans WHERE object_path = ?')
+    .pluck()
+    .all(objectPath);
+}
+
 export function findFloorPlan(db: Db, claimId: number, floorPlanId: number): FloorPlan | undefined {
   const row = db
     .prepare<[number, number], FloorPlanRow>(`${PLAN_SELECT} WHERE p.id = ? AND p.claim_id = ?`)

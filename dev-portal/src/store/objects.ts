@@ -28,6 +28,8 @@ export interface StoredObject {
   objectPath: string;
   filePath: string;
   companyId: number;
+  /** Null for seeded images, which no upload made. */
+  uploadedBy: number | null;
   contentType: string;
   size: number;
   width: number;
@@ -50,6 +52,7 @@ interface ObjectRow {
   object_path: string;
   file_name: string;
   company_id: number;
+  uploaded_by: number | null;
   content_type: string;
   size: number;
   width: number;
@@ -211,6 +214,7 @@ export class ObjectStore {
       objectPath: row.object_path,
       filePath: path.join(this.root, row.file_name),
       companyId: row.company_id,
+      uploadedBy: row.uploaded_by,
       contentType: row.content_type,
       size: row.size,
       width: row.width,
