@@ -191,11 +191,17 @@ function checkReactNativeVersion(project) {
 
   // The template carries no React Native version of its own: Gradle resolves react-native from
   // node_modules, so the generated project builds the app's version whatever the template's label.
+  // Viro's plugin would pin the Android Gradle plugin to 4.1.1 if the template's quotes changed.
   const gradleFiles = ['settings.gradle', 'build.gradle', 'app/build.gradle', 'gradle.properties'];
   for (const file of gradleFiles) {
+    const text = read(project, 'android', file);
     check(
-      !/com\.facebook\.react:react-(android|native):[\d"']/.test(read(project, 'android', file)),
+      !/com\.facebook\.react:react-(android|native):/.test(text),
       `android/${file} pins no React Native version`,
+    );
+    check(
+      !/com\.android\.tools\.build:gradle:\d/.test(text),
+      `android/${file} pins no Android Gradle plugin version`,
     );
   }
   check(
