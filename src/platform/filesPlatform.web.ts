@@ -117,7 +117,9 @@ export function createWebFileService(options: WebFileOptions = {}): FileService 
       const found = await entry(path);
       const body = new Blob([found.kind === 'text' ? found.text : found.bytes]);
       const send = options.fetch ?? globalThis.fetch;
-      const answer = await send(url, { method, headers, body, credentials: 'include' });
+      // The upload address carries its own credential; the portal's cookie must not travel to
+      // whatever host the address names.
+      const answer = await send(url, { method, headers, body, credentials: 'omit' });
       return { status: answer.status };
     },
   };

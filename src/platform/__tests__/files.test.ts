@@ -178,6 +178,43 @@ describe('native files', () => {
   });
 });
 
+describe('uploads carry no credentials: the address is the only one the upload host gets', () => {
+  test('on the web, the browser is told to send no cookies', async () => {
+    const indexedDB = new IDBFactory();
+    const sent: RequestInit[] = [];
+    const files = createWebFileService({
+      indexedDB,
+      fetch: (async (_url: RequestInfo | URL, init: RequestInit = {}) => {
+        sent.push(init);
+        return new Response(null, { status: 200 });
+      }) as typeof fetch,
+    });
+    await files.makeDirectory(`${files.documentDirectory}up/`);
+    await files.writeBase64(`${files.documentDirectory}up/p.png`, 'AAEC');
+    await files.uploadFile(`${files.documentDirectory}up/p.png`, 'https://storage.test/put/2', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].credentials).toBe('omit');
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'image/png' });
+  });
+
+  test('on the phone, the upload is given no cookie header', async () => {
+    const files = createPlatformFileService();
+    const dir = `${files.documentDirectory}no-cookie/`;
+    await files.makeDirectory(dir);
+    await files.writeBase64(`${dir}p.png`, 'AAEC');
+    await files.uploadFile(`${dir}p.png`, 'https://storage.test/put/3', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+    });
+    const headers = legacy.uploads.at(-1)?.headers ?? {};
+    expect(headers).toEqual({ 'Content-Type': 'image/png' });
+    expect(Object.keys(headers).map((name) => name.toLowerCase())).not.toContain('cookie');
+  });
+});
+
 describe('web files', () => {
   test('files survive a reload of the page', async () => {
     const indexedDB = new IDBFactory();
