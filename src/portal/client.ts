@@ -78,10 +78,18 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** An answer in the 2xx range: its status and its parsed body. */
+export type ApiAnswer = { status: number; value: unknown };
+
 export async function apiRequest<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<T> {
+  return (await apiAnswer(path, options)).value as T;
+}
+
+/** As apiRequest, with the answer's status, for callers that report an answer they can't read. */
+export async function apiAnswer(path: string, options: RequestOptions = {}): Promise<ApiAnswer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = options.body !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';
@@ -101,7 +109,7 @@ export async function apiRequest<T = unknown>(
   }
 
   const value = parseBody(await response.text());
-  if (response.status >= 200 && response.status <= 299) return value as T;
+  if (response.status >= 200 && response.status <= 299) return { status: response.status, value };
 
   const details = isPlainObject(value) ? value : {};
   if (response.status === 401 && !path.startsWith('/auth/login')) notifyUnauthorized();

@@ -1,5 +1,5 @@
 import type { ImageFraction } from '../plan/coordinateSpaces';
-import { API_BASE_URL, apiRequest } from './client';
+import { API_BASE_URL, type ApiAnswer, ApiError, apiAnswer, apiRequest } from './client';
 
 export type CompanyId = string | number;
 
@@ -65,30 +65,45 @@ export type MappedAreaBody = {
   clientId: string;
 };
 
+export const UNREADABLE_ANSWER = "The portal sent an answer Kestil can't read.";
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function member(answer: unknown, key: string): unknown {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as Record<string, unknown>)[key]
-    : undefined;
+  return isObject(answer) ? answer[key] : undefined;
 }
 
-export function getCompanyContext(): Promise<CompanyContext> {
-  return apiRequest<CompanyContext>('/company/context');
+// A query's data can't be undefined, and a screen must not show the cache's words for it.
+function unreadable({ status, value }: ApiAnswer): ApiError {
+  return new ApiError(status, UNREADABLE_ANSWER, undefined, value);
+}
+
+/** The answer's list under `key`; its records are checked by the resource modules. */
+async function listAt(path: string, key: string): Promise<unknown[]> {
+  const answer = await apiAnswer(path);
+  const list = member(answer.value, key);
+  if (!Array.isArray(list)) throw unreadable(answer);
+  return list;
+}
+
+export async function getCompanyContext(): Promise<CompanyContext> {
+  const answer = await apiAnswer('/company/context');
+  if (!isObject(answer.value)) throw unreadable(answer);
+  return answer.value as CompanyContext;
 }
 
 export function switchCompany(companyId: CompanyId): Promise<unknown> {
   return apiRequest('/company/switch', { method: 'POST', body: { companyId } });
 }
 
-export async function listFieldClaims(includeClosed: boolean): Promise<FieldClaim[] | undefined> {
-  const answer = await apiRequest(
-    `/claims-field/claims${includeClosed ? '?includeClosed=true' : ''}`,
-  );
-  return member(answer, 'claims') as FieldClaim[] | undefined;
+export async function listFieldClaims(includeClosed: boolean): Promise<FieldClaim[]> {
+  const path = `/claims-field/claims${includeClosed ? '?includeClosed=true' : ''}`;
+  return (await listAt(path, 'claims')) as FieldClaim[];
 }
 
-export async function listFloorPlans(claimId: number): Promise<FloorPlan[] | undefined> {
-  const answer = await apiRequest(`/claim-maps/claims/${claimId}/floor-plans`);
-  return member(answer, 'floorPlans') as FloorPlan[] | undefined;
+export async function listFloorPlans(claimId: number): Promise<FloorPlan[]> {
+  return (await listAt(`/claim-maps/claims/${claimId}/floor-plans`, 'floorPlans')) as FloorPlan[];
 }
 
 export function requestUploadUrl(body: UploadRequestBody): Promise<UploadAddress> {

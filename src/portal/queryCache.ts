@@ -6,10 +6,15 @@ export const STALE_MS = 30_000;
 export const SCAN_CAPABILITIES_STALE_MS = 60_000;
 const MAX_RETRIES = 2;
 
-/** A 4xx answer will not change by asking again; anything else gets two more tries. */
+/**
+ * A 4xx answer will not change by asking again, nor will a 2xx one Kestil can't read; anything
+ * else gets two more tries.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  const clientError = error instanceof ApiError && error.status >= 400 && error.status <= 499;
-  return !clientError && failureCount < MAX_RETRIES;
+  const final =
+    error instanceof ApiError &&
+    ((error.status >= 400 && error.status <= 499) || (error.status >= 200 && error.status <= 299));
+  return !final && failureCount < MAX_RETRIES;
 }
 
 export function retryDelay(attempt: number): number {

@@ -116,3 +116,16 @@ test.each([
   const result = renderRouter({ ...routes, '+not-found': NotFound }, { initialUrl: path });
   await waitFor(() => expect(result.getPathname()).toBe(expected));
 });
+
+test("floor plans in an answer Kestil can't read are reported in words, not the cache's", async () => {
+  const portal = installFakePortal({ claims: { 1: { open: [fieldClaim(5)] } } });
+  portal.override((request) =>
+    request.url.endsWith('/claim-maps/claims/5/floor-plans')
+      ? { status: 200, json: { plans: [] } }
+      : undefined,
+  );
+  renderRouter(routes, { initialUrl: '/claims/5' });
+  expect(await screen.findByText("The portal sent an answer Kestil can't read.")).toBeTruthy();
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  expect(portal.count('GET', '/claim-maps/claims/5/floor-plans')).toBe(1);
+});

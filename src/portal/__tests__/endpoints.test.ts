@@ -8,7 +8,8 @@ import {
   storageObjectUrl,
   switchCompany,
 } from '../endpoints';
-import { installFakeFetch } from './fakeFetch';
+import { ApiError } from '../client';
+import { type FakeAnswer, installFakeFetch } from './fakeFetch';
 
 const API = 'https://portal.example.test/api';
 
@@ -64,7 +65,10 @@ test.each([
     },
   ],
 ])('%s calls %s %s', async (_name, call, method, path, body) => {
-  const { requests } = installFakeFetch(() => ({ status: 200, json: {} }));
+  const { requests } = installFakeFetch(() => ({
+    status: 200,
+    json: { claims: [], floorPlans: [] },
+  }));
   await call();
   expect(requests).toHaveLength(1);
   expect(requests[0].method).toBe(method);
@@ -72,7 +76,7 @@ test.each([
   expect(requests[0].body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(body);
 });
 
-test('answers give their named member, and nothing when it is missing', async () => {
+test('answers give their named member, odd records and all, for the resource checks to sort out', async () => {
   const claim = {
     id: 3,
     claimNumber: 'BW-1',
@@ -81,16 +85,44 @@ test('answers give their named member, and nothing when it is missing', async ()
   };
   installFakeFetch([
     { status: 200, json: { claims: [claim, null, 'x', { id: '4' }] } },
-    { status: 200, json: { other: 1 } },
     { status: 200, json: { floorPlans: [{ id: 5, name: 'Main' }] } },
     { status: 201, json: { floorPlan: { id: 8 } } },
-    { status: 200, body: '' },
+    { status: 201, json: { other: 1 } },
+    { status: 200, json: { activeCompanyId: 1, companies: 'x' } },
   ]);
   await expect(listFieldClaims(false)).resolves.toEqual([claim, null, 'x', { id: '4' }]);
-  await expect(listFieldClaims(false)).resolves.toBeUndefined();
   await expect(listFloorPlans(1)).resolves.toEqual([{ id: 5, name: 'Main' }]);
   await expect(createFloorPlan(1, {} as never)).resolves.toEqual({ id: 8 });
-  await expect(listFloorPlans(1)).resolves.toBeUndefined();
+  await expect(createFloorPlan(1, {} as never)).resolves.toBeUndefined();
+  await expect(getCompanyContext()).resolves.toEqual({ activeCompanyId: 1, companies: 'x' });
+});
+
+type Answer = Extract<FakeAnswer, { status: number; json?: unknown }>;
+
+describe.each([
+  [
+    'listFieldClaims',
+    () => listFieldClaims(true),
+    [{ other: 1 }, { claims: 'x' }, { claims: null }],
+  ],
+  ['listFloorPlans', () => listFloorPlans(1), [{ claims: [] }, { floorPlans: {} }]],
+  ['getCompanyContext', () => getCompanyContext(), [[], 'text', 5, null]],
+] as const)('%s fails on a 2xx answer it cannot read', (_name, call, shapes) => {
+  const answers: [string, Answer][] = [
+    ...shapes.map((json): [string, Answer] => [JSON.stringify(json), { status: 200, json }]),
+    ['an empty body', { status: 200, body: '' }],
+    ['text that is not JSON', { status: 200, body: '<html>portal</html>' }],
+    ['a 204 without a body', { status: 204 }],
+  ];
+  test.each(answers)('%s', async (_label, answer) => {
+    installFakeFetch([answer]);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      status: answer.status,
+      message: "The portal sent an answer Kestil can't read.",
+    });
+  });
 });
 
 test('storageObjectUrl keeps the object path exactly', () => {

@@ -5,6 +5,8 @@ test.each([
   [new ApiError(404, 'x'), 0, false],
   [new ApiError(401, 'x'), 0, false],
   [new ApiError(499, 'x'), 0, false],
+  [new ApiError(200, 'x'), 0, false],
+  [new ApiError(204, 'x'), 0, false],
   [new ApiError(0, 'x'), 0, true],
   [new ApiError(0, 'x'), 1, true],
   [new ApiError(0, 'x'), 2, false],
@@ -18,6 +20,7 @@ test.each([
 
 test.each([
   [404, 1],
+  [200, 1],
   [0, 3],
   [503, 3],
 ])(
