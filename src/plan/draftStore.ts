@@ -123,13 +123,34 @@ function withDraft(draft: PlanDraft): Map<string, PlanDraft> {
 
 type DraftOnDisk = { draft: PlanDraft; name: string };
 
-async function readDrafts(service: FileService, directory: string): Promise<DraftOnDisk[]> {
-  let names: string[] = [];
+// A phone write goes to "{id}.json.{uuid}.tmp" first; a crash before the rename leaves it.
+const TEMPORARY_NAME = /^(.{36})\.json\.(.{36})\.tmp$/;
+
+function isLeftoverTemporary(name: string): boolean {
+  const parts = TEMPORARY_NAME.exec(name);
+  return parts !== null && isUuidV4(parts[1]) && isUuidV4(parts[2]);
+}
+
+/** The directory's names, once leftover temporary files of the store's own naming are gone. */
+async function listAndTidy(service: FileService, directory: string): Promise<string[]> {
+  let names: string[];
   try {
     names = await service.listDirectory(directory);
   } catch {
     return [];
   }
+  const leftovers = names.filter(isLeftoverTemporary);
+  await Promise.all(
+    leftovers.map((name) => service.deleteFile(`${directory}${name}`).catch(() => undefined)),
+  );
+  return names.filter((name) => !leftovers.includes(name));
+}
+
+async function readDrafts(
+  service: FileService,
+  directory: string,
+  names: string[],
+): Promise<DraftOnDisk[]> {
   // Only ".json": a temporary file left by a crashed write ends differently.
   const jsonNames = names.filter((name) => name.endsWith('.json'));
   const texts = await Promise.all(
@@ -146,9 +167,16 @@ async function runLoad(): Promise<void> {
   try {
     const service = fileService();
     const directory = draftsDirectory();
-    directoryReady = service.makeDirectory(directory).catch(() => undefined);
-    await directoryReady;
-    fromDisk = await readDrafts(service, directory);
+    // Writes queued before the load may be between their temporary file and its rename.
+    const earlierWrites = Promise.all([...writeChains.values()]);
+    const names = (async () => {
+      await service.makeDirectory(directory).catch(() => undefined);
+      await earlierWrites;
+      return listAndTidy(service, directory);
+    })();
+    // Later writes wait for the tidying too, so none of their temporary files is taken for a leftover.
+    directoryReady = names.then(() => undefined);
+    fromDisk = await readDrafts(service, directory, await names);
   } catch {
     // The load cannot fail: what could not be read stays out of the store.
   }

@@ -2,6 +2,7 @@ import { isUuidV4 } from '../../platform/crypto';
 import { draftFileText } from '../draftFile';
 import {
   __draftFilesSettled,
+  __resetDraftStoreForTests,
   addRoomsToDraft,
   createDraft,
   deleteDraft,
@@ -323,6 +324,71 @@ describe('the disk load', () => {
     await __draftFilesSettled();
 
     expect(files.paths()).toEqual([`${dir}${draft.id}.json`]);
+  });
+});
+
+describe('temporary files left by a write cut short', () => {
+  const TEMP_1 = '3b241101-e2bb-4255-8caf-4136c566a962';
+  const TEMP_2 = 'a3bb189e-8bf9-4888-9912-ace4e6543002';
+  const UUID_V1 = 'c232ab00-9414-11ec-b3c8-9f6bdeced846';
+
+  test('are removed at load, and only files of the store’s own naming', async () => {
+    const { files, dir } = startStore();
+    const removed = [`${ID_A}.json.${TEMP_1}.tmp`, `${ID_B}.json.${TEMP_2}.tmp`];
+    const kept = [
+      `${ID_A}.json`,
+      `${ID_A}.json.tmp`,
+      `${ID_A}.json.not-a-uuid.tmp`,
+      `${ID_A}.json.${UUID_V1}.tmp`,
+      `${ID_A}.json.${TEMP_1}.tmp.bak`,
+      `${ID_A}.txt.${TEMP_1}.tmp`,
+      `notes.json.${TEMP_1}.tmp`,
+      `x${ID_A}.json.${TEMP_1}.tmp`,
+    ];
+    const text = draftFileText(diskDraft(ID_A));
+    await seed(files, dir, Object.fromEntries([...removed, ...kept].map((n) => [n, text])));
+    await files.makeDirectory(`${files.documentDirectory}elsewhere/`);
+    await files.writeText(`${files.documentDirectory}elsewhere/${ID_A}.json.${TEMP_1}.tmp`, '');
+
+    await loadDrafts();
+
+    expect(files.paths()).toEqual(
+      [
+        ...kept.map((n) => `${dir}${n}`),
+        `${files.documentDirectory}elsewhere/${ID_A}.json.${TEMP_1}.tmp`,
+      ].sort(),
+    );
+    expect(getDraft(ID_A)).toEqual(diskDraft(ID_A));
+  });
+
+  test('a write still between its temporary file and the rename is not cut short by the load', async () => {
+    const { files, dir } = startStore();
+    await files.makeDirectory(dir);
+    // The phone's way: a fresh temporary file, then a rename over the target.
+    const renaming = gate();
+    __resetDraftStoreForTests({
+      files: {
+        ...files,
+        writeText: async (path, text) => {
+          const temporary = `${path}.${TEMP_1}.tmp`;
+          await files.writeText(temporary, text);
+          await renaming.wait;
+          await files.writeText(path, await files.readText(temporary));
+          await files.deleteFile(temporary);
+        },
+      },
+    });
+    const draft = createDraft(7, 'CLM-7', 'Being written', 'Main floor');
+    await nextTurn();
+
+    const load = loadDrafts();
+    await nextTurn();
+    renaming.open();
+    await load;
+    await __draftFilesSettled();
+
+    expect(files.paths()).toEqual([`${dir}${draft.id}.json`]);
+    expect(JSON.parse(await files.readText(`${dir}${draft.id}.json`)).name).toBe('Being written');
   });
 });
 
