@@ -62,6 +62,24 @@ describe('sign-in', () => {
     expect(result.getPathname()).toBe('/login');
   });
 
+  test('a sign-in held back for too many failures shows the portal’s sentence, and nothing else', async () => {
+    const portal = installFakePortal({ user: null });
+    const wait = 'Too many sign-in attempts. Wait 1 minute, then try again.';
+    portal.override((r) =>
+      r.url.endsWith('/auth/login')
+        ? { status: 429, json: { error: wait, code: 'too_many_attempts' } }
+        : undefined,
+    );
+    const result = await openApp();
+    fireEvent.changeText(screen.getByLabelText('Username or email'), 'dana');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'kestil-demo');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(await screen.findByText(wait)).toBeTruthy();
+    expect(screen.queryByText(/429/)).toBeNull();
+    expect(signInButton()).toBeEnabled();
+    expect(result.getPathname()).toBe('/login');
+  });
+
   test('signing in opens the claims list, with the sign-in screen gone from the stack', async () => {
     const portal = installFakePortal({ user: null, claims: { 1: { open: [fieldClaim(1)] } } });
     const result = await openApp();
