@@ -25,17 +25,42 @@ function slug(text) {
 }
 
 /**
- * Runs `body` with a page on the portal's origin. Uncaught page errors fail the test; a failing
- * test leaves a screenshot of where it stopped.
+ * Records what the page's Content-Security-Policy refused, in every frame of the page: the
+ * events the document hears, and Chromium's console lines (which also cover workers).
  */
-export function browserTest(name, body) {
+async function watchPolicy(page) {
+  const refused = [];
+  await page.exposeBinding('__kestilPolicyRefused', (_source, text) => refused.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const text = `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`;
+      window.__kestilPolicyRefused(text);
+    });
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+      refused.push(message.text());
+    }
+  });
+  return refused;
+}
+
+/**
+ * Runs `body` with a page on the portal's origin. Uncaught page errors and anything the page's
+ * Content-Security-Policy refused fail the test; a failing test leaves a screenshot of where it
+ * stopped. `contextOptions` go to the browser context (most tests need none).
+ */
+export function browserTest(name, body, contextOptions = {}) {
   test(name, async () => {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    const context = await (await browser()).newContext({ ...PHONE, baseURL: portalUrl() });
+    const context = await (
+      await browser()
+    ).newContext({ ...PHONE, baseURL: portalUrl(), ...contextOptions });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const refusedByPolicy = await watchPolicy(page);
     let shots = 0;
     const shot = async (screen) => {
       shots += 1;
@@ -46,12 +71,18 @@ export function browserTest(name, body) {
     try {
       await body({ page, context, shot });
       if (pageErrors.length > 0) throw new Error('The page threw while the test ran.');
+      if (refusedByPolicy.length > 0) {
+        throw new Error('The page did something its Content-Security-Policy refuses.');
+      }
     } catch (error) {
       await page
         .screenshot({ path: path.join(ARTIFACTS_DIR, `FAILED-${slug(name)}.png`) })
         .catch(() => {});
       if (pageErrors.length > 0 && error instanceof Error) {
         error.message += `\nUncaught in the page:\n  ${pageErrors.join('\n  ')}`;
+      }
+      if (refusedByPolicy.length > 0 && error instanceof Error) {
+        error.message += `\nRefused by the policy:\n  ${[...new Set(refusedByPolicy)].join('\n  ')}`;
       }
       throw error;
     } finally {
