@@ -7,6 +7,11 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/db/database.js';
 import { startPortal } from '../src/server.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_SIGN_IN_LIMITS,
+  readSettings,
+} from '../src/settings.js';
 import { Client, floorPlanBody, startTestPortal, tempDir, uploadPng } from './helpers/portal.js';
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -240,6 +245,27 @@ describe('the start script', () => {
       assert.ok(fs.existsSync(path.join(dataDir, DATABASE_FILE)));
     } finally {
       assert.equal(await stop(), 0);
+    }
+  });
+
+  test('limits come from the environment, each falling back to its default; a bad one is refused', () => {
+    const settings = readSettings({
+      DEV_PORTAL_SIGN_IN_MAX_FAILURES: '3',
+      DEV_PORTAL_REQUEST_TIMEOUT_MS: '5000',
+    });
+    assert.deepEqual(settings.signInLimits, {
+      ...DEFAULT_SIGN_IN_LIMITS,
+      maxFailuresPerUser: 3,
+    });
+    assert.deepEqual(settings.connectionLimits, {
+      ...DEFAULT_CONNECTION_LIMITS,
+      requestTimeoutMs: 5000,
+    });
+    for (const value of ['0', '-1', '2.5', 'soon']) {
+      assert.throws(
+        () => readSettings({ DEV_PORTAL_MAX_CONNECTIONS: value }),
+        /DEV_PORTAL_MAX_CONNECTIONS must be a whole number above 0/,
+      );
     }
   });
 
