@@ -36,7 +36,8 @@ function buildIfStale() {
   const reason = staleBuildReason(ROOT, { alwaysBuild: Boolean(process.env.CI) });
   if (!reason) return;
   console.log(`e2e: building the web app (${reason})`);
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+  // The browser tests scan with the emulated AR phone.
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
     cwd: ROOT,
     stdio: 'inherit',
   });

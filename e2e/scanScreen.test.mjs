@@ -5,16 +5,20 @@ import { apiSession } from './support/portalApi.mjs';
 import { claimNumberText, signIn } from './support/screens.mjs';
 
 browserTest(
-  'in a browser the scan screen cannot scan and hands over to adding by size',
+  'in a browser without AR the scan screen cannot scan and hands over to adding by size',
   async ({ page, shot }) => {
     const [claim] = await (await apiSession('dana')).claims();
+    // The browser tests' build has the emulated AR phone; this page is a browser without one.
+    await page.addInitScript(() => {
+      window.__kestilSimulatedScanner = false;
+    });
     await signIn(page, 'dana');
     await claimNumberText(page, claim.claimNumber).click();
     await page.getByRole('button', { name: 'New floor plan' }).click();
     await page.getByText('No rooms yet').waitFor();
     const planPath = new URL(page.url()).pathname;
 
-    // The editor offers no scan button on the web, so the scan screen is opened by its address.
+    // The editor offers no scan button here, so the scan screen is opened by its address.
     await page.goto(`${planPath}/scan`);
     await page.getByText("This phone can't scan rooms").waitFor();
     await page.getByText(/^Room scanning needs the Kestil app\./).waitFor();
@@ -26,5 +30,7 @@ browserTest(
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('No rooms yet').waitFor();
     assert.equal(new URL(page.url()).pathname, planPath);
+    // Asked long before, the editor's answer is in: still no scanning offered.
+    assert.equal(await page.getByRole('button', { name: 'Scan room' }).count(), 0);
   },
 );

@@ -1,14 +1,24 @@
 // Exports the web build to dist/ and checks it really holds the app before anyone serves it.
+// With --simulated-scanner (or EXPO_PUBLIC_SIMULATED_SCANNER=1) browsers without AR get an
+// emulated AR phone, and the rooms it can stand in are copied beside the app.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const CANVASKIT_WASM = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
 // Route files the app cannot run without; group folders like "(app)/" are ignored when matching.
 const REQUIRED_ROUTES = ['_layout', 'index', 'login', 'claims/[claimId]'];
+const SIMULATED_SCANNER =
+  process.argv.includes('--simulated-scanner') || process.env.EXPO_PUBLIC_SIMULATED_SCANNER === '1';
+const CAPTURES_DIR = path.join(root, 'node_modules/@iwer/sem/captures');
+// Where the app fetches them from: src/room-scan/webxr/captures.ts.
+const CAPTURES_OUT = path.join(distDir, 'scan-rooms');
+// Set by iwer's device in every build of it: proof the emulator got into a bundle.
+const EMULATOR_MARK = 'Immersive Web Emulation Runtime';
 
 function fail(message) {
   console.error(`build:web failed: ${message}`);
@@ -28,6 +38,42 @@ function bundledRoutes(bundleText) {
     routes.add(match[1].replace(/\([^/)]*\)\//g, ''));
   }
   return routes;
+}
+
+/** The emulator and the rooms stay out of the bundles index.html loads; the rooms out of all. */
+function checkScannerWeight({ bundles, allJs }) {
+  for (const bundle of bundles) {
+    if (readFileSync(bundle, 'utf8').includes(EMULATOR_MARK)) {
+      fail(`${path.relative(root, bundle)} holds the emulated AR phone; it must load on its own.`);
+    }
+  }
+  const roomIds = listFiles(CAPTURES_DIR)
+    .filter((file) => file.endsWith('.json'))
+    .map((file) => JSON.parse(readFileSync(file, 'utf8')).spatialEntities[0].uuid);
+  for (const file of allJs) {
+    const text = readFileSync(file, 'utf8');
+    if (roomIds.some((id) => text.includes(id))) {
+      fail(`${path.relative(root, file)} holds a captured room; they must be served as files.`);
+    }
+  }
+}
+
+function copyCaptures() {
+  mkdirSync(CAPTURES_OUT, { recursive: true });
+  const captures = listFiles(CAPTURES_DIR).filter((file) => file.endsWith('.json'));
+  if (captures.length === 0) fail(`${path.relative(root, CAPTURES_DIR)} holds no captured rooms.`);
+  for (const file of captures) copyFileSync(file, path.join(CAPTURES_OUT, path.basename(file)));
+  return captures.length;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function chunkSizes(allJs) {
+  return allJs.map((file) => {
+    const bytes = readFileSync(file);
+    const name = path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+    return `${name} ${kb(bytes.length)} (${kb(gzipSync(bytes).length)} gzipped)`;
+  });
 }
 
 function checkExport() {
@@ -53,24 +99,35 @@ function checkExport() {
         'Check the expo-router plugin root in app.json.',
     );
   }
-  return routes;
+  return { routes, bundles, allJs };
 }
 
 const started = Date.now();
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SIMULATED_SCANNER: SIMULATED_SCANNER ? '1' : '0',
+  },
 });
 if (result.error) fail(result.error.message);
 if (result.status !== 0) fail(`expo export exited with ${result.status ?? result.signal}.`);
 
-const routes = checkExport();
+const exported = checkExport();
+const { routes } = exported;
+checkScannerWeight(exported);
 if (!existsSync(CANVASKIT_WASM))
   fail('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm is missing.');
 copyFileSync(CANVASKIT_WASM, path.join(distDir, 'canvaskit.wasm'));
+const scanner = SIMULATED_SCANNER
+  ? `the emulated AR phone and ${copyCaptures()} rooms in dist/scan-rooms/`
+  : 'no emulated AR phone';
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
+console.log(`build:web: scripts ${chunkSizes(exported.allJs).join(', ')}`);
 console.log(
-  `build:web: dist/ with ${routes.size} routes (${[...routes].join(', ')}) in ${seconds} s`,
+  `build:web: dist/ with ${routes.size} routes (${[...routes].join(', ')}) and ${scanner} in ${seconds} s`,
 );

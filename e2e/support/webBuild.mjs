@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // Everything the export is made from; a change in any of them makes dist/ stale.
-const SOURCES = ['src', 'assets', 'app.json'];
+const SOURCES = ['src', 'assets', 'app.json', 'metro.config.js'];
 
 function newestChange(target) {
   if (!existsSync(target)) return 0;
@@ -22,6 +22,8 @@ export function staleBuildReason(rootDir, { alwaysBuild }) {
   if (alwaysBuild) return 'CI is set';
   const index = path.join(rootDir, 'dist', 'index.html');
   if (!existsSync(index)) return 'dist/ is missing';
+  if (!existsSync(path.join(rootDir, 'dist', 'scan-rooms')))
+    return 'dist/ was built without the emulated AR phone';
   const builtAt = statSync(index).mtimeMs;
   const changed = SOURCES.find((source) => newestChange(path.join(rootDir, source)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;

@@ -320,6 +320,17 @@ describe('scanning', () => {
     expect(text('Tracking lost.')).toBeTruthy();
   });
 
+  test("a view error lasts until the view's next session starts", async () => {
+    await openScanOverEditor(draftId);
+    sendStatus({ session: 1 });
+    sendError('The AR session ended.');
+    sendStatus({ session: 1, aimingAtFloor: false });
+    expect(text('The AR session ended.')).toBeTruthy();
+    sendStatus({ session: 2, tracking: 'starting' });
+    expect(screen.queryByText('The AR session ended.')).toBeNull();
+    expect(text('Starting the camera…')).toBeTruthy();
+  });
+
   test('a finish that gives no room changes nothing', async () => {
     await openScanOverEditor(draftId);
     sendStatus({ cornerCount: 3 });

@@ -194,6 +194,8 @@ export default function ScanScreen() {
           active={foreground}
           style={StyleSheet.absoluteFill}
           onStatus={({ nativeEvent }) => {
+            // A new session is the camera working again: what stopped the old one is past.
+            if (nativeEvent.session !== latestStatus.current?.session) setViewError(undefined);
             latestStatus.current = nativeEvent;
             setStatus(nativeEvent);
           }}
