@@ -1,16 +1,31 @@
-import { Canvas } from '@shopify/react-native-skia';
-import { useCallback, useMemo, useState } from 'react';
+import { Canvas, Picture } from '@shopify/react-native-skia';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { DraftRoom } from '../plan/draftTypes';
 import type { PlanPoint } from '../plan/geometry';
+import { fontMeasure } from '../plan/labelMeasure';
+import { type RoomLabels, labelBoxes } from '../plan/labelPlacement';
+import { reportLabels } from '../plan/labelProbe';
 import { useCanvasFonts } from '../platform/canvasFonts';
 import { colors } from '../ui/theme';
-import { Grid } from './Grid';
-import { RoomShape } from './RoomShape';
-import { fitTransform, isDrawable, roomsWithPreview } from './canvasMath';
+import { FitButton } from './FitButton';
+import { MovingRoomLayer } from './MovingRoomLayer';
+import {
+  type CanvasTextFonts,
+  drawGrid,
+  drawHandles,
+  drawRoomLabels,
+  drawRoomShapes,
+  recordPicture,
+} from './canvasDraw';
+import { type CanvasTransform, fitTransform, gridLines, isDrawable } from './canvasMath';
+import { canvasScene } from './canvasScene';
+import { panBy, resizedView, zoomAbout, zoomLimits } from './canvasView';
+import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
+import { useViewInput } from './viewInput';
 
 export type PlanCanvasProps = {
   rooms: readonly DraftRoom[];
@@ -21,57 +36,160 @@ export type PlanCanvasProps = {
 
 export const PLAN_CANVAS_TEST_ID = 'plan-canvas';
 
-/** The draft's rooms over a foot grid, always framed to fit; touches select and move them. */
-export function PlanCanvas({
+type Size = { width: number; height: number };
+
+const NO_LABELS: RoomLabels = { name: null, area: null, walls: [] };
+
+/**
+ * The draft's rooms over a foot grid. It frames them all until the user zooms or pans, then keeps
+ * their view until "Fit". Touches select and move rooms; two fingers, the wheel, or a middle or
+ * Space drag move the view.
+ */
+function PlanCanvasView({
   rooms,
   selectedRoomId,
   onSelectRoom,
   onChangeRoomPoints,
 }: PlanCanvasProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [userView, setUserView] = useState<CanvasTransform | null>(null);
+  const shownSize = useRef(size);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    const from = shownSize.current;
+    shownSize.current = { width, height };
     setSize({ width, height });
+    setUserView((view) => view && resizedView(view, from, { width, height }));
   }, []);
+
   const fitted = useMemo(
     () => fitTransform(rooms, size.width, size.height),
     [rooms, size.width, size.height],
   );
+  const view = userView ?? fitted;
+  const limits = useMemo(() => zoomLimits(fitted), [fitted]);
+
   const fonts = useCanvasFonts();
-  const { gesture, transform, preview } = usePlanGestures({
+  const textFonts = useMemo<CanvasTextFonts | null>(
+    () => fonts && { name: fonts.name, area: fonts.label, wall: fonts.label },
+    [fonts],
+  );
+  const measure = useMemo(() => textFonts && fontMeasure(textFonts), [textFonts]);
+
+  const { gesture, transform, movingRoomId, previews } = usePlanGestures({
     rooms,
     selectedRoomId,
-    fitted,
+    view,
+    zoomLimits: limits,
     onSelectRoom,
     onChangeRoomPoints,
+    onView: setUserView,
   });
-  const shown = useMemo(() => roomsWithPreview(rooms, preview), [rooms, preview]);
+
+  const frame = useRef<View>(null);
+  const shownView = useRef(view);
+  useEffect(() => {
+    shownView.current = view;
+  });
+  useViewInput(frame, {
+    zoomAt: (factor, focal) =>
+      setUserView((current) => zoomAbout(current ?? shownView.current, factor, focal, limits)),
+    panBy: (dx, dy) => setUserView((current) => panBy(current ?? shownView.current, dx, dy)),
+  });
+
+  const drawable = size.width > 0 && isDrawable(transform);
+  // Placed once per rooms and view: a drag changes neither.
+  const scene = useMemo(() => canvasScene(rooms, transform, measure), [rooms, transform, measure]);
+
+  const grid = useMemo(
+    () =>
+      drawable
+        ? recordPicture((c) => drawGrid(c, gridLines(transform, size.width, size.height)))
+        : null,
+    [drawable, transform, size.width, size.height],
+  );
+  useReleased(grid);
+  // Every room but the moving one, recorded once when a drag starts and left alone while it runs.
+  const still = useMemo(() => {
+    if (!drawable) return null;
+    const shown = scene.rooms.flatMap((room, i) =>
+      room.id === movingRoomId ? [] : [{ room, labels: scene.labels[i] ?? NO_LABELS }],
+    );
+    return recordPicture((c) => {
+      drawRoomShapes(
+        c,
+        shown.map(({ room }) => room),
+        selectedRoomId,
+        scene.wallStrokePx,
+      );
+      if (textFonts && measure) {
+        drawRoomLabels(
+          c,
+          shown.map(({ labels }) => labels),
+          textFonts,
+          measure,
+        );
+      }
+      const selected = shown.find(({ room }) => room.id === selectedRoomId);
+      if (selected) drawHandles(c, selected.room.outline);
+    });
+  }, [drawable, scene, movingRoomId, selectedRoomId, textFonts, measure]);
+  useReleased(still);
+
+  const movingLabels = useRef<RoomLabels | null>(null);
+  const onMovingLabels = useCallback((labels: RoomLabels | null) => {
+    movingLabels.current = labels;
+  }, []);
+  useEffect(() => {
+    reportLabels('canvas', () => {
+      const labels = scene.rooms.map((room, i) =>
+        room.id === movingRoomId
+          ? (movingLabels.current ?? NO_LABELS)
+          : (scene.labels[i] ?? NO_LABELS),
+      );
+      return {
+        width: size.width,
+        height: size.height,
+        labels: labelBoxes(labels).map(({ room, ...box }) => ({
+          ...box,
+          room: scene.rooms[room].name,
+        })),
+      };
+    });
+  }, [scene, movingRoomId, size]);
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID={PLAN_CANVAS_TEST_ID} style={styles.frame} onLayout={onLayout}>
-        {size.width > 0 && (
-          <Canvas style={StyleSheet.absoluteFill}>
-            {isDrawable(transform) && (
-              <>
-                <Grid width={size.width} height={size.height} transform={transform} />
-                {shown.map((room) => (
-                  <RoomShape
-                    key={room.id}
-                    room={room}
-                    selected={room.id === selectedRoomId}
-                    transform={transform}
-                    fonts={fonts}
-                  />
-                ))}
-              </>
-            )}
-          </Canvas>
-        )}
-      </View>
-    </GestureDetector>
+    <View style={styles.frame}>
+      <GestureDetector gesture={gesture}>
+        <View ref={frame} testID={PLAN_CANVAS_TEST_ID} style={styles.frame} onLayout={onLayout}>
+          {size.width > 0 && (
+            <>
+              <Canvas style={StyleSheet.absoluteFill}>
+                {grid && <Picture picture={grid} />}
+                {still && <Picture picture={still} />}
+              </Canvas>
+              {drawable && (
+                <MovingRoomLayer
+                  rooms={rooms}
+                  selectedRoomId={selectedRoomId}
+                  scene={scene}
+                  previews={previews}
+                  fonts={textFonts}
+                  measure={measure}
+                  onShownLabels={onMovingLabels}
+                />
+              )}
+            </>
+          )}
+        </View>
+      </GestureDetector>
+      {userView !== null && <FitButton onPress={() => setUserView(null)} />}
+    </View>
   );
 }
+
+/** Redrawn only when its inputs change: the editor re-renders on every step a save records. */
+export const PlanCanvas = memo(PlanCanvasView);
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },

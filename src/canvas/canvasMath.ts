@@ -1,5 +1,5 @@
 /** The plan canvas's pure rules: framing, hit tests, drags, grid and label placement. */
-import type { PlanPoint, ScreenPoint } from '../plan/coordinateSpaces';
+import type { AnyPoint, PlanPoint, ScreenPoint } from '../plan/coordinateSpaces';
 import type { DraftRoom } from '../plan/draftTypes';
 import {
   formatFeetInches,
@@ -21,6 +21,8 @@ export type { ScreenPoint } from '../plan/coordinateSpaces';
 export type CanvasRoom = Pick<DraftRoom, 'id' | 'name' | 'points'>;
 
 export const HANDLE_HIT_PX = 26;
+/** Inside the selected room a corner is grabbed only when it is this many times nearer than the middle. */
+export const CORNER_PREFERENCE = 2;
 export const FIT_MARGIN_PX = 112;
 export const MIN_SPAN_FT = 4;
 export const MAX_SCALE = 60;
@@ -96,8 +98,12 @@ export function roomAt<R extends Pick<DraftRoom, 'points'>>(
   return undefined;
 }
 
-/** Index of the nearest corner within `limit` feet, the later one on a tie; −1 when none. */
-export function nearestVertex(points: readonly PlanPoint[], p: PlanPoint, limit: number): number {
+/** Index of the nearest corner within `limit`, the later one on a tie; −1 when none. */
+export function nearestVertex<P extends AnyPoint>(
+  points: readonly P[],
+  p: P,
+  limit: number,
+): number {
   let best = -1;
   let bestDistance = Infinity;
   points.forEach((corner, i) => {
@@ -134,6 +140,21 @@ export type PanStart = {
   selectRoomId?: string;
 };
 
+/**
+ * The corner of an outline (on screen) a touch-down grabs, or −1. Inside the room only a corner
+ * clearly nearer than the room's middle is grabbed, so a room smaller than two grab distances
+ * still has a middle to move it by.
+ */
+export function grabbedCorner(outline: readonly ScreenPoint[], touchDown: ScreenPoint): number {
+  const index = nearestVertex(outline, touchDown, HANDLE_HIT_PX);
+  if (index < 0 || !pointInPolygon(touchDown, outline)) return index;
+  const corner = outline[index];
+  const middle = polygonCentroid(outline);
+  const toCorner = Math.hypot(corner.x - touchDown.x, corner.y - touchDown.y);
+  const toMiddle = Math.hypot(middle.x - touchDown.x, middle.y - touchDown.y);
+  return toCorner * CORNER_PREFERENCE < toMiddle ? index : -1;
+}
+
 /** What a pan that touched down at `touchDown` drags, or null when it drags nothing. */
 export function startDrag(
   rooms: readonly CanvasRoom[],
@@ -144,7 +165,8 @@ export function startDrag(
   const p = toPlan(transform, touchDown);
   const selected = rooms.find((room) => room.id === selectedRoomId);
   if (selected !== undefined) {
-    const index = nearestVertex(selected.points, p, HANDLE_HIT_PX / transform.scale);
+    const outline = selected.points.map((corner) => toScreen(transform, corner));
+    const index = grabbedCorner(outline, touchDown);
     if (index >= 0) {
       return {
         dragStart: {
@@ -169,14 +191,10 @@ export function startDrag(
   return hit.id === selectedRoomId ? { dragStart } : { dragStart, selectRoomId: hit.id };
 }
 
-/** The corners a drag shows after the finger travelled (translationX, translationY) points. */
-export function dragPoints(
-  start: DragStart,
-  translationX: number,
-  translationY: number,
-): PlanPoint[] {
-  const dx = translationX / start.transform.scale;
-  const dy = translationY / start.transform.scale;
+/** The corners a drag shows after the finger travelled (travelX, travelY) points from touch-down. */
+export function dragPoints(start: DragStart, travelX: number, travelY: number): PlanPoint[] {
+  const dx = travelX / start.transform.scale;
+  const dy = travelY / start.transform.scale;
   if (start.mode === 'room') {
     const mx = snap(dx, ROOM_SNAP_FT);
     const my = snap(dy, ROOM_SNAP_FT);
@@ -261,8 +279,14 @@ export function uprightAngleRad(angleRad: number): number {
   return a + 0;
 }
 
-/** A text centred on `anchor`, turned by `angleRad` about it (clockwise on screen). */
-export type WallLabel = { text: string; anchor: ScreenPoint; angleRad: number };
+/** A text centred on `anchor`, turned by `angleRad` about it (clockwise on screen), for the wall `from`–`to`. */
+export type WallLabel = {
+  text: string;
+  anchor: ScreenPoint;
+  angleRad: number;
+  from: ScreenPoint;
+  to: ScreenPoint;
+};
 
 /** Length labels outside each wall long enough on screen to carry one. */
 export function wallLabels(
@@ -273,11 +297,19 @@ export function wallLabels(
   const gap = wallLabelGapPx(scale);
   return outwardWalls(outline, centre)
     .filter((wall) => wall.length >= MIN_LABELLED_WALL_PX)
-    .map(({ length, directionRad, mid, normal }) => ({
-      text: formatFeetInches(length / scale),
-      anchor: { x: mid.x + normal.x * gap, y: mid.y + normal.y * gap },
-      angleRad: uprightAngleRad(directionRad),
-    }));
+    .map(({ length, directionRad, mid, normal }) => {
+      const half = {
+        x: (Math.cos(directionRad) * length) / 2,
+        y: (Math.sin(directionRad) * length) / 2,
+      };
+      return {
+        text: formatFeetInches(length / scale),
+        anchor: { x: mid.x + normal.x * gap, y: mid.y + normal.y * gap },
+        angleRad: uprightAngleRad(directionRad),
+        from: { x: mid.x - half.x, y: mid.y - half.y },
+        to: { x: mid.x + half.x, y: mid.y + half.y },
+      };
+    });
 }
 
 export type { CentredText } from '../plan/roomDrawing';

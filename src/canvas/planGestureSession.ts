@@ -1,4 +1,4 @@
-/** What the canvas's pan and tap do, kept apart from the recogniser so it runs without touches. */
+/** What the canvas's touches do, kept apart from the recogniser so it runs without touches. */
 import type { PlanPoint, ScreenPoint } from '../plan/coordinateSpaces';
 import {
   type CanvasRoom,
@@ -12,14 +12,18 @@ import {
   startDrag,
   toPlan,
 } from './canvasMath';
+import { type FingerPair, type ZoomLimits, fingerPair, pinchView } from './canvasView';
 
 export type PlanGestureContext = {
   rooms: readonly CanvasRoom[];
   selectedRoomId: string | undefined;
   /** The transform in force. */
   transform: CanvasTransform;
+  zoomLimits: ZoomLimits;
   onSelectRoom: (roomId: string | undefined) => void;
   onChangeRoomPoints: (roomId: string, points: PlanPoint[]) => void;
+  /** The user moved the view (two fingers). */
+  onView: (view: CanvasTransform) => void;
 };
 
 /** What a running drag shows: the framing frozen at its start and the moved room. */
@@ -27,13 +31,19 @@ export type DragView = { frozen: CanvasTransform | null; preview: RoomPoints | n
 
 export const IDLE_DRAG: DragView = { frozen: null, preview: null };
 
-/** In screen points: where the finger is now, and how far it has come since touching down. */
-export type PanPosition = { x: number; y: number; translationX: number; translationY: number };
+/**
+ * A finger as the recogniser reports it: `x`, `y` on the canvas, `absoluteX`, `absoluteY` on the
+ * screen, in points.
+ */
+export type FingerPosition = { x: number; y: number; absoluteX: number; absoluteY: number };
 
 export class PlanGestureSession {
   private context: PlanGestureContext | null = null;
+  private touchDown: FingerPosition | null = null;
   private dragStart: DragStart | null = null;
   private latestDrag: RoomPoints | null = null;
+  private pinch: { start: CanvasTransform; from: FingerPair } | null = null;
+  private pinched = false;
 
   constructor(private readonly show: (view: DragView) => void) {}
 
@@ -49,11 +59,19 @@ export class PlanGestureSession {
     context.onSelectRoom(roomAt(context.rooms, p)?.id);
   }
 
-  panStart(e: PanPosition) {
+  /**
+   * The finger touched down. The recogniser's translation starts again when it recognises the
+   * pan, after the finger has already moved, so travel is measured from here instead.
+   */
+  panBegin(e: FingerPosition) {
+    this.touchDown = e;
+  }
+
+  panStart() {
     const context = this.context;
+    const touchDown = this.touchDown;
     this.dragStart = null;
-    if (context === null || !isDrawable(context.transform)) return;
-    const touchDown: ScreenPoint = { x: e.x - e.translationX, y: e.y - e.translationY };
+    if (context === null || touchDown === null || !isDrawable(context.transform)) return;
     const start = startDrag(context.rooms, context.selectedRoomId, context.transform, touchDown);
     if (start === null) return;
     if (start.selectRoomId !== undefined) context.onSelectRoom(start.selectRoomId);
@@ -61,12 +79,17 @@ export class PlanGestureSession {
     this.show({ frozen: start.dragStart.transform, preview: null });
   }
 
-  panUpdate(e: Pick<PanPosition, 'translationX' | 'translationY'>) {
+  panUpdate(e: Pick<FingerPosition, 'absoluteX' | 'absoluteY'>) {
     const start = this.dragStart;
-    if (start === null) return;
+    const touchDown = this.touchDown;
+    if (start === null || touchDown === null) return;
     this.latestDrag = {
       roomId: start.roomId,
-      points: dragPoints(start, e.translationX, e.translationY),
+      points: dragPoints(
+        start,
+        e.absoluteX - touchDown.absoluteX,
+        e.absoluteY - touchDown.absoluteY,
+      ),
     };
     this.show({ frozen: start.transform, preview: this.latestDrag });
   }
@@ -79,8 +102,37 @@ export class PlanGestureSession {
 
   /** Also runs for a pan that never started. */
   panFinalize() {
+    this.touchDown = null;
     this.dragStart = null;
     this.latestDrag = null;
     this.show(IDLE_DRAG);
+  }
+
+  /**
+   * The fingers on the canvas, in canvas points, whenever one lands, moves or lifts. Two of them
+   * zoom about their middle and pan as it moves; fewer end the pinch. True while a pinch runs.
+   */
+  fingers(touches: readonly ScreenPoint[]): boolean {
+    const context = this.context;
+    if (touches.length < 2 || context === null || !isDrawable(context.transform)) {
+      this.pinch = null;
+      return false;
+    }
+    const now = fingerPair(touches);
+    if (this.pinch === null) {
+      this.pinch = { start: context.transform, from: now };
+      this.pinched = true;
+      return true;
+    }
+    context.onView(pinchView(this.pinch.start, this.pinch.from, now, context.zoomLimits));
+    return true;
+  }
+
+  /** The last finger lifted: whether two were down at some point since the first landed. */
+  fingersLifted(): boolean {
+    const pinched = this.pinched;
+    this.pinch = null;
+    this.pinched = false;
+    return pinched;
   }
 }

@@ -1,9 +1,17 @@
 import { ImageFormat } from '@shopify/react-native-skia';
 
 import { loadPlanImageFonts } from '../platform/planImageFonts';
+import { fontMeasure } from './labelMeasure';
+import { type RoomLabels, labelBoxes } from './labelPlacement';
+import { reportLabels } from './labelProbe';
 import { type PlanImageFonts, drawPlanScene, makePlanSurface } from './planImageDraw';
 import type { PlanLayout } from './planImageLayout';
-import { type PlanImageRoom, type PlanImageScene, planImageScene } from './planImageScene';
+import {
+  type PlanImageRoom,
+  type PlanImageScene,
+  placePlanImageLabels,
+  planImageScene,
+} from './planImageScene';
 
 export {
   type ImageFraction,
@@ -20,9 +28,12 @@ export type PlanPng = { base64: string; layout: PlanLayout };
 const PNG_QUALITY = 100;
 
 function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): string {
+  const measure = fontMeasure({ name: fonts.name, area: fonts.label, wall: fonts.label });
+  const labels = placePlanImageLabels(scene, measure);
   const surface = makePlanSurface(scene.layout.widthPx, scene.layout.heightPx);
   try {
-    drawPlanScene(surface.getCanvas(), scene, fonts);
+    drawPlanScene(surface.getCanvas(), scene, fonts, labels, measure);
+    reportImageLabels(scene, labels);
     surface.flush();
     const image = surface.makeImageSnapshot();
     try {
@@ -34,6 +45,17 @@ function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): string {
     // Up to 2600 px squared of pixels in the wasm heap on the web until deleted.
     surface.dispose();
   }
+}
+
+function reportImageLabels(scene: PlanImageScene, labels: RoomLabels[]) {
+  reportLabels('image', () => ({
+    width: scene.layout.widthPx,
+    height: scene.layout.heightPx,
+    labels: labelBoxes(labels).map(({ room, ...box }) => ({
+      ...box,
+      room: scene.rooms[room].name.text,
+    })),
+  }));
 }
 
 /** The plan as a PNG in Base64, with the layout that places plan feet on it. */

@@ -10,6 +10,7 @@ import {
 
 import { PLAN_IMAGE_ERROR } from '../platform/planImageError';
 import { textWidth } from '../platform/textWidth';
+import type { MeasureText, PlacedText, RoomLabels } from './labelPlacement';
 import type { ImagePx } from './planImageLayout';
 import type { CentredText, FontRole, PlanImageScene, PlanImageFontChoices } from './planImageScene';
 
@@ -66,6 +67,21 @@ function drawCentred(canvas: SkCanvas, mark: CentredText, font: SkFont, paint: S
   canvas.drawText(mark.text, mark.x - textWidth(font, mark.text) / 2, mark.y, paint, font);
 }
 
+/** A placed text; a name drawn smaller is its font drawn smaller, so it is measured once. */
+function drawPlaced(
+  canvas: SkCanvas,
+  mark: PlacedText,
+  font: SkFont,
+  width: number,
+  paint: SkPaint,
+) {
+  canvas.save();
+  canvas.translate(mark.x, mark.y);
+  if (mark.scale !== 1) canvas.scale(mark.scale, mark.scale);
+  canvas.drawText(mark.text, -width / 2, 0, paint, font);
+  canvas.restore();
+}
+
 function closedPath(outline: readonly ImagePx[]) {
   const builder = Skia.PathBuilder.Make();
   builder.moveTo(outline[0].x, outline[0].y);
@@ -76,7 +92,14 @@ function closedPath(outline: readonly ImagePx[]) {
   return path;
 }
 
-export function drawPlanScene(canvas: SkCanvas, scene: PlanImageScene, fonts: PlanImageFonts) {
+/** The rooms' shapes in order, then every room's texts over them, then the scale bar. */
+export function drawPlanScene(
+  canvas: SkCanvas,
+  scene: PlanImageScene,
+  fonts: PlanImageFonts,
+  labels: readonly RoomLabels[],
+  measure: MeasureText,
+) {
   const roomFill = fillPaint(PLAN_IMAGE_COLORS.roomFill);
   const wall = strokePaint(PLAN_IMAGE_COLORS.wall, scene.wallStrokePx);
   const label = fillPaint(PLAN_IMAGE_COLORS.label);
@@ -91,15 +114,20 @@ export function drawPlanScene(canvas: SkCanvas, scene: PlanImageScene, fonts: Pl
     canvas.drawPath(path, roomFill);
     canvas.drawPath(path, wall);
     path.dispose();
-    for (const wallLabel of room.wallLabels) {
+  }
+  // Texts over every shape, so a later room never covers an earlier room's labels.
+  for (const room of labels) {
+    for (const wallLabel of room.walls) {
       canvas.save();
-      canvas.translate(wallLabel.origin.x, wallLabel.origin.y);
-      if (wallLabel.angleDeg !== 0) canvas.rotate(wallLabel.angleDeg, 0, 0);
-      drawCentred(canvas, wallLabel.label, fonts.label, label);
+      canvas.translate(wallLabel.anchor.x, wallLabel.anchor.y);
+      if (wallLabel.angleRad !== 0) canvas.rotate((wallLabel.angleRad * 180) / Math.PI, 0, 0);
+      const mark = { text: wallLabel.text, x: 0, y: scene.labelStyle.wallBaseline };
+      drawCentred(canvas, mark, fonts.label, label);
       canvas.restore();
     }
-    drawCentred(canvas, room.name, fonts.name, name);
-    drawCentred(canvas, room.area, fonts.label, area);
+    if (room.name) drawPlaced(canvas, room.name, fonts.name, measure('name', room.name.text), name);
+    if (room.area)
+      drawPlaced(canvas, room.area, fonts.label, measure('area', room.area.text), area);
   }
   for (const [from, to] of scene.scaleBar.lines) {
     canvas.drawLine(from.x, from.y, to.x, to.y, scaleLine);

@@ -7,6 +7,16 @@ import {
   polygonCentroid,
   roundHalfUp,
 } from './geometry';
+import {
+  type LabelRoom,
+  type LabelStyle,
+  type MeasureText,
+  type RoomLabels,
+  type WallCandidate,
+  placeLabels,
+  takenPlaces,
+  textBox,
+} from './labelPlacement';
 import { type ImagePx, type PlanLayout, planLayout, toImagePx } from './planImageLayout';
 import type { CentredText, RoomDrawing as RoomDrawingIn } from './roomDrawing';
 
@@ -31,6 +41,9 @@ export type PlanImageScene = {
   wallStrokePx: number;
   rooms: RoomDrawing[];
   scaleBar: ScaleBar;
+  /** The rooms' texts as the label placement takes them, one per drawn room. */
+  labelRooms: LabelRoom[];
+  labelStyle: LabelStyle;
 };
 
 export const WALL_STROKE_FT = 0.4;
@@ -38,6 +51,13 @@ export const WALL_STROKE_FT = 0.4;
 export const MIN_LABELLED_WALL_FT = 1.5;
 export const WALL_LABEL_OFFSET_FT = 1.1;
 export const SCALE_BAR_FT = 5;
+const NAME_BASELINE_OF_BASE = -0.4;
+const AREA_BASELINE_OF_BASE = 1.1;
+const WALL_BASELINE_OF_BASE = 0.35;
+/** Names shrink to 70 % before they are cut short, as on the canvas. */
+export const IMAGE_NAME_STEPS = [1, 0.9, 0.8, 0.7] as const;
+/** Corners within 0.05 ft are one corner when rooms share a wall. */
+const SAME_CORNER_FT = 0.05;
 const SCALE_BAR_INSET_FT = 0.9;
 const SCALE_TICK_HALF_PX = 5;
 const SCALE_LABEL_RISE_PX = 8;
@@ -63,20 +83,47 @@ export function uprightAngleDeg(angleDeg: number): number {
   return angle + 0;
 }
 
+/** The walls long enough to carry their length, with where it goes and which wall it is. */
+function labelledWalls(outline: readonly ImagePx[], pxPerFt: number) {
+  const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
+  return outwardWalls(outline, polygonCentroid(outline))
+    .filter((wall) => wall.length / pxPerFt >= MIN_LABELLED_WALL_FT)
+    .map(({ length, directionRad, mid, normal }) => {
+      const half = {
+        x: (Math.cos(directionRad) * length) / 2,
+        y: (Math.sin(directionRad) * length) / 2,
+      };
+      return {
+        text: formatFeetInches(length / pxPerFt),
+        origin: { x: mid.x + normal.x * offset, y: mid.y + normal.y * offset },
+        angleDeg: uprightAngleDeg((directionRad * 180) / Math.PI),
+        from: { x: mid.x - half.x, y: mid.y - half.y },
+        to: { x: mid.x + half.x, y: mid.y + half.y },
+      };
+    });
+}
+
 /** Length labels just outside each wall long enough to carry one; `outline` in pixels. */
 export function wallLabels(
   outline: readonly ImagePx[],
   pxPerFt: number,
   basePx: number,
 ): WallLabel[] {
-  const offset = WALL_LABEL_OFFSET_FT * pxPerFt;
-  return outwardWalls(outline, polygonCentroid(outline))
-    .filter((wall) => wall.length / pxPerFt >= MIN_LABELLED_WALL_FT)
-    .map(({ length, directionRad, mid, normal }) => ({
-      origin: { x: mid.x + normal.x * offset, y: mid.y + normal.y * offset },
-      angleDeg: uprightAngleDeg((directionRad * 180) / Math.PI),
-      label: { text: formatFeetInches(length / pxPerFt), x: 0, y: 0.35 * basePx },
-    }));
+  return labelledWalls(outline, pxPerFt).map(({ text, origin, angleDeg }) => ({
+    origin,
+    angleDeg,
+    label: { text, x: 0, y: WALL_BASELINE_OF_BASE * basePx },
+  }));
+}
+
+function wallCandidates(outline: readonly ImagePx[], pxPerFt: number): WallCandidate[] {
+  return labelledWalls(outline, pxPerFt).map(({ text, origin, angleDeg, from, to }) => ({
+    text,
+    anchor: origin,
+    angleRad: (angleDeg * Math.PI) / 180,
+    from,
+    to,
+  }));
 }
 
 /** Whole square feet without digit grouping, unlike the screens' area format. */
@@ -96,8 +143,12 @@ export function roomDrawing(
   return {
     outline,
     wallLabels: wallLabels(outline, layout.pxPerFt, basePx),
-    name: { text: room.name, x: centre.x, y: centre.y - 0.4 * basePx },
-    area: { text: areaText(room.points), x: centre.x, y: centre.y + 1.1 * basePx },
+    name: { text: room.name, x: centre.x, y: centre.y + NAME_BASELINE_OF_BASE * basePx },
+    area: {
+      text: areaText(room.points),
+      x: centre.x,
+      y: centre.y + AREA_BASELINE_OF_BASE * basePx,
+    },
   };
 }
 
@@ -123,16 +174,55 @@ export function scaleBar(layout: PlanLayout): ScaleBar {
   };
 }
 
+export function imageLabelStyle(layout: PlanLayout, fonts: PlanImageFontChoices): LabelStyle {
+  const basePx = fonts.label.sizePx;
+  return {
+    sizes: { name: fonts.name.sizePx, area: fonts.label.sizePx, wall: fonts.label.sizePx },
+    steps: IMAGE_NAME_STEPS,
+    nameBaseline: NAME_BASELINE_OF_BASE * basePx,
+    areaBaseline: AREA_BASELINE_OF_BASE * basePx,
+    wallBaseline: WALL_BASELINE_OF_BASE * basePx,
+    padding: 0.1 * basePx,
+    sameCorner: SAME_CORNER_FT * layout.pxPerFt,
+  };
+}
+
 export function planImageScene(rooms: readonly PlanImageRoom[]): PlanImageScene {
   const layout = planLayout(rooms);
   const basePx = baseFontSizePx(layout.pxPerFt);
+  const fonts = planImageFontChoices(basePx);
+  const drawn = rooms
+    .map((room) => ({ room, drawing: roomDrawing(room, layout, basePx) }))
+    .filter(
+      (entry): entry is { room: PlanImageRoom; drawing: RoomDrawing } => entry.drawing !== null,
+    );
   return {
     layout,
-    fonts: planImageFontChoices(basePx),
+    fonts,
     wallStrokePx: WALL_STROKE_FT * layout.pxPerFt,
-    rooms: rooms
-      .map((room) => roomDrawing(room, layout, basePx))
-      .filter((drawing): drawing is RoomDrawing => drawing !== null),
+    rooms: drawn.map(({ drawing }) => drawing),
     scaleBar: scaleBar(layout),
+    labelRooms: drawn.map(({ drawing }) => ({
+      outline: drawing.outline,
+      centre: { x: drawing.name.x, y: drawing.name.y - NAME_BASELINE_OF_BASE * basePx },
+      name: drawing.name.text,
+      area: drawing.area.text,
+      walls: wallCandidates(drawing.outline, layout.pxPerFt),
+    })),
+    labelStyle: imageLabelStyle(layout, fonts),
   };
+}
+
+/**
+ * Where the image's texts go, by the canvas's rule: names fitted to their rooms, wall lengths
+ * left out where they would cover another text, clear of the scale bar's label.
+ */
+export function placePlanImageLabels(scene: PlanImageScene, measure: MeasureText): RoomLabels[] {
+  const taken = takenPlaces(scene.labelStyle);
+  const { label } = scene.scaleBar;
+  const scaleSize = scene.fonts.scale.sizePx;
+  // The scale label is drawn in the scale font; the label font's widths, scaled, stand in.
+  const width = (measure('area', label.text) * scaleSize) / scene.fonts.label.sizePx;
+  taken.boxes.add(textBox(label.x, label.y, width, scaleSize));
+  return placeLabels(scene.labelRooms, scene.labelStyle, measure, taken);
 }

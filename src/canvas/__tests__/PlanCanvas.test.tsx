@@ -3,16 +3,30 @@ import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { DraftRoom } from '../../plan/draftTypes';
 import { rectangleRoom } from '../../plan/geometry';
 import { canvasTestFonts as mockCanvasFonts, draftRoom, rect } from '../../test-kit';
 import { colors } from '../../ui/theme';
 import { PLAN_CANVAS_TEST_ID, PlanCanvas } from '../PlanCanvas';
-import { ROOM_FILL_COLOR } from '../RoomShape';
-import { PAN_TEST_ID, TAP_TEST_ID } from '../usePlanGestures';
+import { GRID_MAJOR_COLOR, ROOM_FILL_COLOR } from '../canvasDraw';
+import { FINGERS_TEST_ID, PAN_TEST_ID, TAP_TEST_ID } from '../usePlanGestures';
+import type { DrawnOp, RecordedPicture } from './recordedPictures';
 
 jest.mock('../../platform/canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
+
+// Pictures are kept as data; the moving room's canvas gets its pictures past React.
+const mockMoving: { picture?: RecordedPicture } = {};
+jest.mock('../canvasDraw', () => ({
+  ...jest.requireActual('../canvasDraw'),
+  recordPicture: jest.requireActual('./recordedPictures').recordAsData,
+  showPicture: (_canvas: unknown, picture: RecordedPicture) => {
+    mockMoving.picture = picture;
+  },
+}));
+beforeEach(() => {
+  mockMoving.picture = undefined;
+});
 
 // Framed on 400 by 600 points: the union 0..10 by 0..10 ft gives 28.8 points per foot.
 const kitchen = draftRoom('Kitchen', {
@@ -23,8 +37,16 @@ const kitchen = draftRoom('Kitchen', {
 const hall = draftRoom('Hall', { id: 'hall', areaType: 'other', points: rect(6, 0, 4, 10) });
 
 /** Stands in for the editor: it stores what the canvas reports and hands it back. */
-function Owner({ onSelect, onChange }: { onSelect: jest.Mock; onChange: jest.Mock }) {
-  const [rooms, setRooms] = useState([kitchen, hall]);
+function Owner({
+  onSelect,
+  onChange,
+  plan = [kitchen, hall],
+}: {
+  onSelect: jest.Mock;
+  onChange: jest.Mock;
+  plan?: DraftRoom[];
+}) {
+  const [rooms, setRooms] = useState(plan);
   const [selectedRoomId, setSelectedRoomId] = useState<string | undefined>('hall');
   return (
     <PlanCanvas
@@ -42,26 +64,35 @@ function Owner({ onSelect, onChange }: { onSelect: jest.Mock; onChange: jest.Moc
   );
 }
 
-function renderCanvas() {
+const layOut = (width: number, height: number) =>
+  fireEvent(screen.getByTestId(PLAN_CANVAS_TEST_ID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+
+function renderCanvas(plan?: DraftRoom[]) {
   const onSelect = jest.fn();
   const onChange = jest.fn();
-  render(<Owner onSelect={onSelect} onChange={onChange} />);
-  fireEvent(screen.getByTestId(PLAN_CANVAS_TEST_ID), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
-  });
+  render(<Owner onSelect={onSelect} onChange={onChange} plan={plan} />);
+  layOut(400, 600);
   return { onSelect, onChange };
 }
 
-const drawn = (type: string) => screen.UNSAFE_root.findAll((node) => node.type === type);
+/** Everything on screen, bottom to top: the plan's pictures, then the moving room's. */
+const drawnOps = (): DrawnOp[] => [
+  ...screen.UNSAFE_root.findAll((node) => String(node.type) === 'skPicture').flatMap(
+    (node) => (node.props.picture as RecordedPicture).ops,
+  ),
+  ...(mockMoving.picture?.ops ?? []),
+];
+const drawn = <K extends DrawnOp['op']>(op: K) =>
+  drawnOps().filter((o): o is Extract<DrawnOp, { op: K }> => o.op === op);
 const textAt = (text: string) => {
-  const [node] = drawn('skText').filter((n) => n.props.text === text);
-  return node.props as { x: number; y: number; color: string };
+  const found = drawn('text').find((t) => t.text === text);
+  if (found === undefined) throw new Error(`"${text}" is not drawn`);
+  return found;
 };
-const fills = () => drawn('skPath').filter((node) => node.props.style === 'fill');
-const below = (a: ReactTestInstance, b: ReactTestInstance) => {
-  const order = screen.UNSAFE_root.findAll(() => true);
-  return order.indexOf(a) < order.indexOf(b);
-};
+const fills = () => drawn('path').filter((path) => path.style === 'fill');
+const drawnBefore = (a: DrawnOp, b: DrawnOp) => drawnOps().indexOf(a) < drawnOps().indexOf(b);
 
 test('nothing is drawn before the first layout', () => {
   render(
@@ -72,28 +103,34 @@ test('nothing is drawn before the first layout', () => {
       onChangeRoomPoints={jest.fn()}
     />,
   );
-  expect(drawn('skPath')).toHaveLength(0);
-  expect(drawn('skLine')).toHaveLength(0);
+  expect(drawnOps()).toEqual([]);
 });
 
 test('draws the grid under every room, with the selected room, its handles and its labels', () => {
   renderCanvas();
-  expect(fills().map((path) => path.props.color)).toEqual([ROOM_FILL_COLOR, colors.greenSoft]);
-  const walls = drawn('skPath').filter((node) => node.props.style === 'stroke');
-  expect(walls.map((path) => [path.props.color, path.props.strokeWidth])).toEqual([
-    [colors.ink, 0.4 * 28.8],
-    [colors.green, 0.4 * 28.8],
+  expect(fills().map((path) => path.color)).toEqual([ROOM_FILL_COLOR, colors.greenSoft]);
+  const walls = drawn('path').filter((path) => path.style === 'stroke');
+  // Paints keep their widths in single precision.
+  expect(walls.map((path) => [path.color, path.strokeWidth])).toEqual([
+    [colors.ink, expect.closeTo(0.4 * 28.8, 5)],
+    [colors.green, expect.closeTo(0.4 * 28.8, 5)],
   ]);
-  expect(below(drawn('skLine').at(-1)!, fills()[0])).toBe(true);
-  // Four corners of the selected room, each a disc under a ring.
-  expect(drawn('skCircle').map((c) => c.props.style ?? 'fill')).toEqual(
-    Array.from({ length: 4 }, () => ['fill', 'stroke']).flat(),
+  expect(drawnBefore(drawn('line').at(-1)!, fills()[0])).toBe(true);
+  expect(drawn('line').at(-1)?.color).toBe(GRID_MAJOR_COLOR);
+  // Four corners of the selected room, each a disc under a ring, over everything else.
+  expect(drawn('circle').map((c) => [c.style, c.color])).toEqual(
+    Array.from({ length: 4 }, () => [
+      ['fill', colors.surface],
+      ['stroke', colors.green],
+    ]).flat(),
   );
-  expect(textAt('Hall').color).toBe(colors.ink);
+  expect(drawnBefore(drawn('text').at(-1)!, drawn('circle')[0])).toBe(true);
+  expect(textAt('Hall')).toMatchObject({ color: colors.ink, size: 14 });
   expect(textAt('40 sq ft')).toMatchObject({ color: colors.muted, y: 156 + 5 * 28.8 + 15 });
-  expect(drawn('skText').map((t) => t.props.text)).toEqual([
+  // The wall the rooms share is labelled once: from the kitchen its label would touch the hall's
+  // area, so the hall labels it. Texts go over all shapes.
+  expect(drawn('text').map((t) => t.text)).toEqual([
     "6'",
-    "10'",
     "6'",
     "10'",
     'Kitchen',
@@ -105,53 +142,87 @@ test('draws the grid under every room, with the selected room, its handles and i
     'Hall',
     '40 sq ft',
   ]);
+  expect(drawnBefore(fills()[1], drawn('text')[0])).toBe(true);
 });
 
 test('a tap selects the room under it, and a tap on empty canvas clears the selection', () => {
   const { onSelect } = renderCanvas();
   act(() => fireGestureHandler(getByGestureTestId(TAP_TEST_ID), [{ x: 100, y: 300 }]));
   expect(onSelect).toHaveBeenLastCalledWith('kitchen');
-  expect(fills().map((path) => path.props.color)).toEqual([colors.greenSoft, ROOM_FILL_COLOR]);
+  expect(fills().map((path) => path.color)).toEqual([colors.greenSoft, ROOM_FILL_COLOR]);
   act(() => fireGestureHandler(getByGestureTestId(TAP_TEST_ID), [{ x: 20, y: 20 }]));
   expect(onSelect).toHaveBeenLastCalledWith(undefined);
-  expect(drawn('skCircle')).toHaveLength(0);
+  expect(drawn('circle')).toHaveLength(0);
 });
+
+/**
+ * A pan as the recogniser reports it: touch-down, then recognised `recognisedAfter` points on with
+ * its translation started again from 0, then at each further point, to its end.
+ */
+function dragAcross(from: { x: number; y: number }, recognisedAfter: number, to: number[]) {
+  // The canvas sits 80 points down the screen.
+  const at = (x: number, translationX: number) => ({
+    x,
+    y: from.y,
+    absoluteX: x,
+    absoluteY: from.y + 80,
+    translationX,
+    translationY: 0,
+  });
+  const recognised = from.x + recognisedAfter;
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId(PAN_TEST_ID), [
+      { state: State.BEGAN, ...at(from.x, 0) },
+      { state: State.ACTIVE, ...at(recognised, 0) },
+      ...to.map((x) => at(x, x - recognised)),
+      { state: State.END, ...at(to.at(-1)!, to.at(-1)! - recognised) },
+    ]),
+  );
+}
 
 test('a drag across an unselected room selects it and hands over its corners once', () => {
   const { onSelect, onChange } = renderCanvas();
   // 28.8 points per foot: 30 points is 1.04 ft, snapped to 1 ft.
-  act(() =>
-    fireGestureHandler<PanGesture>(getByGestureTestId(PAN_TEST_ID), [
-      { state: State.BEGAN, x: 100, y: 300, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, x: 110, y: 300, translationX: 10, translationY: 0 },
-      { x: 130, y: 300, translationX: 30, translationY: 0 },
-      { state: State.END, x: 130, y: 300, translationX: 30, translationY: 0 },
-    ]),
-  );
+  dragAcross({ x: 100, y: 300 }, 10, [130]);
   expect(onSelect.mock.calls).toEqual([['kitchen']]);
   expect(onChange.mock.calls).toEqual([['kitchen', rectangleRoom(6, 10, { x: 1, y: 0 })]]);
+});
+
+test.each([
+  { drag: 'an ordinary drag', recognisedAfter: 6, via: [140, 200] },
+  { drag: 'a fast drag', recognisedAfter: 60, via: [200] },
+])('$drag of 120 points at 12 points per foot moves the room 10 ft', ({ recognisedAfter, via }) => {
+  // 24 ft across 400 points less the margins: 12 points per foot, the plan's left edge at 56.
+  const { onChange } = renderCanvas([
+    draftRoom('Den', { id: 'den', points: rect(0, 0, 12, 10) }),
+    draftRoom('Study', { id: 'study', points: rect(12, 0, 12, 10) }),
+  ]);
+  dragAcross({ x: 80, y: 300 }, recognisedAfter, via);
+  expect(onChange.mock.calls).toEqual([['den', rectangleRoom(12, 10, { x: 10, y: 0 })]]);
 });
 
 test('during a drag the framing holds still; after it the changed rooms are framed anew', () => {
   renderCanvas();
   const { handlers } = getByGestureTestId(PAN_TEST_ID) as PanGesture;
-  const at = (translationX: number) => ({
-    x: 240 + translationX,
+  const at = (travel: number) => ({
+    x: 240 + travel,
     y: 300,
-    translationX,
+    absoluteX: 240 + travel,
+    absoluteY: 380,
+    translationX: 0,
     translationY: 0,
   });
   const nameX = () => textAt('Hall').x;
   // The name is centred on the hall's middle, 8 ft × 28.8 + 56 points from the left.
   const halfName = 8 * 28.8 + 56 - nameX();
 
-  act(() => handlers.onStart?.(at(60) as never));
+  act(() => handlers.onBegin?.(at(0) as never));
+  act(() => handlers.onStart?.(at(6) as never));
   act(() => handlers.onUpdate?.(at(60) as never));
-  fireEvent(screen.getByTestId(PLAN_CANVAS_TEST_ID), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
-  });
-  // 60 points is 2.08 ft, snapped to 2 ft, drawn in the framing of the start.
+  layOut(300, 600);
+  // 60 points is 2.08 ft, snapped to 2 ft, drawn in the framing of the start, once.
   expect(nameX()).toBeCloseTo(10 * 28.8 + 56 - halfName, 9);
+  expect(drawn('text').filter((t) => t.text === 'Hall')).toHaveLength(1);
 
   act(() => handlers.onEnd?.(at(60) as never, true));
   act(() => handlers.onFinalize?.(at(60) as never, true));
@@ -159,4 +230,63 @@ test('during a drag the framing holds still; after it the changed rooms are fram
   const scale = 188 / 12;
   expect(nameX()).toBeCloseTo(150 - 6 * scale + 10 * scale - halfName, 9);
   expect(fills()).toHaveLength(2);
+});
+
+/** Two fingers landing at `from` and moving to `to`, as the recogniser reports their touches. */
+function pinch(from: [number, number][], to: [number, number][]) {
+  const { handlers } = getByGestureTestId(FINGERS_TEST_ID);
+  const manager = {
+    activate: jest.fn(),
+    begin: jest.fn(),
+    end: jest.fn(),
+    fail: jest.fn(),
+    handlerTag: 1,
+  };
+  const touches = (points: [number, number][]) =>
+    points.map(([x, y], id) => ({ id, x, y, absoluteX: x, absoluteY: y + 80 }));
+  const event = (all: [number, number][], changed: [number, number][]) =>
+    ({ allTouches: touches(all), changedTouches: touches(changed) }) as never;
+  act(() => {
+    handlers.onTouchesDown?.(event(from.slice(0, 1), from.slice(0, 1)), manager);
+    handlers.onTouchesDown?.(event(from, from.slice(1)), manager);
+    handlers.onTouchesMove?.(event(to, to), manager);
+    handlers.onTouchesUp?.(event(to, to), manager);
+  });
+  expect(manager.activate).toHaveBeenCalledTimes(1);
+  expect(manager.end).toHaveBeenCalledTimes(1);
+}
+
+test('two fingers zoom about their middle, texts keep their size, and "Fit" frames the plan again', () => {
+  renderCanvas();
+  expect(screen.queryByRole('button', { name: 'Fit' })).toBeNull();
+  const framed = textAt('Kitchen');
+  // Spread to twice their distance about the kitchen's name: it stays under them.
+  pinch(
+    [
+      [framed.x - 20, framed.y],
+      [framed.x + 20, framed.y],
+    ],
+    [
+      [framed.x - 40, framed.y],
+      [framed.x + 40, framed.y],
+    ],
+  );
+  const zoomed = drawn('path').find((path) => path.style === 'fill')!;
+  // The kitchen is 6 ft wide, drawn at twice 28.8 points per foot.
+  expect(zoomed.points[1].x - zoomed.points[0].x).toBeCloseTo(6 * 57.6, 4);
+  expect(textAt('Kitchen').size).toBe(14);
+  expect(drawn('text').find((t) => t.text === "6'")?.size).toBe(12);
+
+  // The room panel takes height from the canvas: the view keeps its middle in the middle.
+  const corner = zoomed.points[0];
+  layOut(400, 400);
+  const kept = drawn('path').find((path) => path.style === 'fill')!.points[0];
+  expect(kept.x).toBeCloseTo(corner.x, 4);
+  expect(kept.y).toBeCloseTo(corner.y - 100, 4);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Fit' }));
+  expect(screen.queryByRole('button', { name: 'Fit' })).toBeNull();
+  // 10 ft by 10 ft framed on 400 by 400 points.
+  const fitted = drawn('path').find((path) => path.style === 'fill')!;
+  expect(fitted.points[1].x - fitted.points[0].x).toBeCloseTo(6 * 28.8, 4);
 });

@@ -3,9 +3,11 @@ import {
   type CanvasRoom,
   type CanvasTransform,
   type DragStart,
+  type ScreenPoint,
   dragPoints,
   dragResult,
   fitTransform,
+  grabbedCorner,
   gridLines,
   nearestVertex,
   roomAt,
@@ -156,8 +158,50 @@ describe('startDrag', () => {
     expect(start?.dragStart).toMatchObject({ mode: 'vertex', index: 1 });
   });
 
+  test('a selected closet is moved whole, drag after drag', () => {
+    const AT_12 = { scale: 12, offsetX: 0, offsetY: 0 };
+    const closet = room('closet', rect(1, 1, 3, 2));
+    const touchDown = { x: 2.5 * 12, y: 2 * 12 };
+    const first = startDrag([closet], 'closet', AT_12, touchDown)!.dragStart;
+    const moved = room('closet', dragPoints(first, 24, 0));
+    const second = startDrag([moved], 'closet', AT_12, { x: touchDown.x + 24, y: touchDown.y });
+    expect(second?.dragStart).toMatchObject({ mode: 'room' });
+    expect(dragPoints(second!.dragStart, 0, 12)).toEqual(rect(3, 2, 3, 2));
+  });
+
   test('a touch-down on empty canvas drags nothing', () => {
     expect(startDrag(rooms, 'selected', AT_20, { x: 400, y: 20 })).toBeNull();
+  });
+});
+
+describe('grabbedCorner', () => {
+  /** A w × h point rectangle on screen, corners as `rectangleRoom` gives them. */
+  const onScreen = (w: number, h: number): ScreenPoint[] =>
+    rectangleRoom(w, h).map(({ x, y }) => ({ x, y }));
+  // A 3 × 2 ft closet at 12 points per foot: 36 × 24 points, smaller than two grab distances.
+  const closet = onScreen(36, 24);
+  const hall = onScreen(200, 200);
+  test.each([
+    ['the closet’s middle moves it', closet, { x: 18, y: 12 }, -1],
+    ['inside, on a corner’s handle: the corner', closet, { x: 3, y: 3 }, 0],
+    ['inside, as near the middle as the corner: the room', closet, { x: 9, y: 6 }, -1],
+    ['inside, near the far corner: that corner', closet, { x: 31, y: 20 }, 2],
+    ['outside, within the grab distance: the corner', closet, { x: -8, y: -8 }, 0],
+    ['a big room, 20 points in from its corner: the corner', hall, { x: 14, y: 14 }, 0],
+    ['a big room, 30 points from every corner: the room', hall, { x: 21, y: 21 }, -1],
+  ])('%s', (_, outline, touchDown, index) => {
+    expect(grabbedCorner(outline, touchDown)).toBe(index);
+  });
+
+  test('a closet is moved by a touch anywhere but near its corners, however small', () => {
+    // 2 × 1 ft at 12 points per foot: 24 × 12 points, every point of it within 26 of a corner.
+    const tiny = onScreen(24, 12);
+    const moved = [
+      { x: 12, y: 6 },
+      { x: 8, y: 6 },
+      { x: 16, y: 4 },
+    ].map((p) => grabbedCorner(tiny, p));
+    expect(moved).toEqual([-1, -1, -1]);
   });
 });
 

@@ -1,6 +1,12 @@
 import { rectangleRoom } from '../../plan/geometry';
 import type { CanvasRoom, CanvasTransform } from '../canvasMath';
-import { IDLE_DRAG, type PlanGestureContext, PlanGestureSession } from '../planGestureSession';
+import { zoomLimits } from '../canvasView';
+import {
+  type FingerPosition,
+  IDLE_DRAG,
+  type PlanGestureContext,
+  PlanGestureSession,
+} from '../planGestureSession';
 
 const AT_20: CanvasTransform = { scale: 20, offsetX: 0, offsetY: 0 };
 const kitchen: CanvasRoom = { id: 'kitchen', name: 'Kitchen', points: rectangleRoom(10, 10) };
@@ -16,8 +22,10 @@ function setup(overrides: Partial<PlanGestureContext> = {}) {
     rooms: [kitchen, hall],
     selectedRoomId: undefined,
     transform: AT_20,
+    zoomLimits: zoomLimits(AT_20),
     onSelectRoom: jest.fn(),
     onChangeRoomPoints: jest.fn(),
+    onView: jest.fn(),
     ...overrides,
   };
   const session = new PlanGestureSession(show);
@@ -25,16 +33,23 @@ function setup(overrides: Partial<PlanGestureContext> = {}) {
   return { session, show, context };
 }
 
-/** A pan touching down at (x, y) and travelling by each step in turn, to its end. */
+/** A finger at (x, y) on a canvas whose top-left corner is 50 points down the screen. */
+const finger = (x: number, y: number): FingerPosition => ({
+  x,
+  y,
+  absoluteX: x,
+  absoluteY: y + 50,
+});
+
+/**
+ * A pan as the recogniser reports it: it touches down at (x, y), is recognised at the first
+ * step (where it reports a translation of 0, having started it again), then moves by each step
+ * in turn from the touch-down, to its end.
+ */
 function pan(session: PlanGestureSession, x: number, y: number, travel: [number, number][]) {
-  const [first = [0, 0]] = travel;
-  session.panStart({
-    x: x + first[0],
-    y: y + first[1],
-    translationX: first[0],
-    translationY: first[1],
-  });
-  for (const [tx, ty] of travel) session.panUpdate({ translationX: tx, translationY: ty });
+  session.panBegin(finger(x, y));
+  session.panStart();
+  for (const [tx, ty] of travel) session.panUpdate(finger(x + tx, y + ty));
   session.panEnd();
   session.panFinalize();
 }
@@ -90,11 +105,12 @@ test('dragging an unselected room selects it at the start and hands over its cor
 
 test('a corner of the selected room moves alone, and the drag keeps the framing of its start', () => {
   const { session, context, show } = setup({ selectedRoomId: 'kitchen' });
-  session.panStart({ x: 210, y: 195, translationX: 10, translationY: 0 });
+  session.panBegin(finger(200, 195));
+  session.panStart();
   expect(show).toHaveBeenLastCalledWith({ frozen: AT_20, preview: null });
   // The owner re-renders with another framing while the finger moves.
   session.setContext({ ...context, transform: { scale: 40, offsetX: 9, offsetY: 9 } });
-  session.panUpdate({ translationX: 10, translationY: 0 });
+  session.panUpdate(finger(210, 195));
   session.panEnd();
 
   const moved = rectangleRoom(10, 10);
@@ -117,7 +133,8 @@ test('a pan on empty canvas changes nothing', () => {
 
 test('a drag that ends before any update hands nothing over', () => {
   const { session, context } = setup({ selectedRoomId: 'kitchen' });
-  session.panStart({ x: 106, y: 100, translationX: 6, translationY: 0 });
+  session.panBegin(finger(100, 100));
+  session.panStart();
   session.panEnd();
   session.panFinalize();
   expect(context.onChangeRoomPoints).not.toHaveBeenCalled();
@@ -135,10 +152,101 @@ test('a finished drag leaves nothing behind for the next pan', () => {
 test('a canvas too small to frame the plan ignores touches', () => {
   const { session, context, show } = setup({ transform: { scale: -2, offsetX: 50, offsetY: 50 } });
   session.tap({ x: 40, y: 40 }, true);
-  session.panStart({ x: 46, y: 40, translationX: 6, translationY: 0 });
-  session.panUpdate({ translationX: 20, translationY: 0 });
+  session.panBegin(finger(40, 40));
+  session.panStart();
+  session.panUpdate(finger(60, 40));
   session.panEnd();
+  session.fingers([
+    { x: 40, y: 40 },
+    { x: 80, y: 40 },
+  ]);
+  session.fingers([
+    { x: 20, y: 40 },
+    { x: 100, y: 40 },
+  ]);
   expect(context.onSelectRoom).not.toHaveBeenCalled();
   expect(context.onChangeRoomPoints).not.toHaveBeenCalled();
+  expect(context.onView).not.toHaveBeenCalled();
   expect(show).not.toHaveBeenCalled();
+});
+
+describe('a drag follows the finger from where it touched down', () => {
+  // 12 points per foot; the hall spans x 120 to 168 on screen.
+  const AT_12: CanvasTransform = { scale: 12, offsetX: 0, offsetY: 0 };
+  test.each([
+    // The recogniser takes over after 6 points and reports its translation from there.
+    { drag: 'an ordinary one', recognisedAfter: 6 },
+    { drag: 'a fast one, recognised late', recognisedAfter: 60 },
+  ])('$drag: 120 points at 12 points per foot move the room 10 ft', ({ recognisedAfter }) => {
+    const { session, context } = setup({ transform: AT_12, selectedRoomId: 'hall' });
+    session.panBegin(finger(140, 60));
+    session.panStart();
+    session.panUpdate(finger(140 + recognisedAfter, 60));
+    session.panUpdate(finger(260, 60));
+    session.panEnd();
+    expect(context.onChangeRoomPoints).toHaveBeenCalledWith(
+      'hall',
+      rectangleRoom(4, 10, { x: 20, y: 0 }),
+    );
+  });
+
+  test('the room under the touch-down is dragged, not the one under the recognised point', () => {
+    // Touching down in the kitchen just left of the hall, recognised over the hall.
+    const { session, context } = setup();
+    session.panBegin(finger(195, 100));
+    session.panStart();
+    session.panUpdate(finger(215, 100));
+    session.panEnd();
+    expect(context.onSelectRoom).toHaveBeenCalledWith('kitchen');
+    expect(context.onChangeRoomPoints).toHaveBeenCalledWith(
+      'kitchen',
+      rectangleRoom(10, 10, { x: 1, y: 0 }),
+    );
+  });
+});
+
+describe('two fingers', () => {
+  const touch = (...points: [number, number][]) => points.map(([x, y]) => ({ x, y }));
+
+  test.each([
+    {
+      moves: 'spreading to twice their distance',
+      from: touch([100, 100], [140, 100]),
+      to: touch([80, 100], [160, 100]),
+      // The plan point between them (6 ft, 5 ft) stays between them.
+      view: { scale: 40, offsetX: 120 - 6 * 40, offsetY: 100 - 5 * 40 },
+    },
+    {
+      moves: 'moving together',
+      from: touch([100, 100], [140, 100]),
+      to: touch([130, 80], [170, 80]),
+      view: { scale: 20, offsetX: 30, offsetY: -20 },
+    },
+    {
+      moves: 'pinching far beyond the closest zoom',
+      from: touch([100, 100], [101, 100]),
+      to: touch([0, 100], [400, 100]),
+      view: { scale: 150, offsetX: 200 - 5.025 * 150, offsetY: 100 - 5 * 150 },
+    },
+  ])('$moves', ({ from, to, view }) => {
+    const { session, context } = setup();
+    session.fingers(from.slice(0, 1));
+    session.fingers(from);
+    session.fingers(to);
+    const [[shown]] = jest.mocked(context.onView).mock.calls;
+    expect(shown.scale).toBeCloseTo(view.scale, 9);
+    expect(shown.offsetX).toBeCloseTo(view.offsetX, 9);
+    expect(shown.offsetY).toBeCloseTo(view.offsetY, 9);
+  });
+
+  test('lifting one ends the pinch; the next two start from the view then in force', () => {
+    const { session, context } = setup();
+    session.fingers(touch([100, 100], [140, 100]));
+    session.fingers(touch([80, 100], [160, 100]));
+    session.fingers(touch([80, 100]));
+    session.fingers(touch([80, 100], [120, 100]));
+    session.fingers(touch([80, 100], [120, 100]));
+    expect(context.onView).toHaveBeenCalledTimes(2);
+    expect(context.onView).toHaveBeenLastCalledWith(AT_20);
+  });
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,7 @@ import {
   updateRoom,
   useDraft,
 } from '../../../plan/draftStore';
-import { orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
+import { type PlanPoint, orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton } from '../../../ui';
@@ -45,6 +45,14 @@ export default function PlanEditorScreen() {
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
+  // The same function on every render, so the canvas is not drawn again when only the draft's
+  // save record changes.
+  const changeRoomPoints = useCallback(
+    (roomId: string, points: PlanPoint[]) => {
+      if (draftId) updateRoom(draftId, roomId, (stored) => ({ ...stored, points }));
+    },
+    [draftId],
+  );
 
   // A save can outlive the screen; its "Done" then has no editor to leave.
   const shown = useRef(true);
@@ -131,9 +139,7 @@ export default function PlanEditorScreen() {
           rooms={draft.rooms}
           selectedRoomId={room?.id}
           onSelectRoom={setSelectedRoomId}
-          onChangeRoomPoints={(roomId, points) =>
-            updateRoom(id, roomId, (stored) => ({ ...stored, points }))
-          }
+          onChangeRoomPoints={changeRoomPoints}
         />
         {draft.rooms.length === 0 ? (
           <View style={styles.overlay}>

@@ -1,0 +1,194 @@
+/**
+ * The canvas's drawing, recorded into pictures: the grid, the room shapes, their texts and the
+ * selected room's handles. A picture is recorded once and replayed on every frame after, so a
+ * drag records only the room it moves.
+ */
+import {
+  type CanvasRef,
+  type ISkiaViewApi,
+  type SkCanvas,
+  type SkFont,
+  type SkPaint,
+  type SkPath,
+  type SkPicture,
+  type SkPictureRecorder,
+  PaintStyle,
+  Skia,
+  StrokeJoin,
+} from '@shopify/react-native-skia';
+
+import type { ScreenPoint } from '../plan/coordinateSpaces';
+import type { MeasureText, PlacedText, RoomLabels, TextRole } from '../plan/labelPlacement';
+import { colors } from '../ui/theme';
+import { HANDLE_RADIUS_PX, HANDLE_RING_PX, WALL_LABEL_DROP_PX, type GridLines } from './canvasMath';
+import type { SceneRoom } from './canvasScene';
+
+export const ROOM_FILL_COLOR = '#F3F6F4';
+export const GRID_MINOR_COLOR = '#EEF2EF';
+export const GRID_MAJOR_COLOR = '#DCE3DE';
+
+export type CanvasTextFonts = Record<TextRole, SkFont>;
+
+// One recorder and one set of paints for all drawing: a drag records a picture on every move,
+// and making these is most of what a small picture costs.
+let recorder: SkPictureRecorder | null = null;
+const paints = new Map<string, SkPaint>();
+const MOST_PAINTS = 64;
+
+export function recordPicture(draw: (canvas: SkCanvas) => void): SkPicture {
+  recorder ??= Skia.PictureRecorder();
+  draw(recorder.beginRecording());
+  return recorder.finishRecordingAsPicture();
+}
+
+/**
+ * Puts a picture on a canvas straight away, past React and Skia's element tree: how a drag shows
+ * each move without rendering anything.
+ */
+export function showPicture(canvas: CanvasRef | null, picture: SkPicture): void {
+  // Skia's own elements hand their pictures to the view the same way.
+  const views = (globalThis as { SkiaViewApi?: ISkiaViewApi }).SkiaViewApi;
+  if (canvas === null || views === undefined) return;
+  views.setJsiProperty(canvas.getNativeId(), 'picture', picture);
+}
+
+/** A picture keeps its own copy of each paint, so paints outlive no picture they drew. */
+function paint(color: string, stroke?: number): SkPaint {
+  const key = `${color} ${stroke ?? 'fill'}`;
+  const known = paints.get(key);
+  if (known) return known;
+  // Zooming changes wall widths continuously: start afresh now and then.
+  if (paints.size >= MOST_PAINTS) {
+    for (const old of paints.values()) old.dispose();
+    paints.clear();
+  }
+  const made = Skia.Paint();
+  made.setAntiAlias(true);
+  made.setColor(Skia.Color(color));
+  if (stroke !== undefined) {
+    made.setStyle(PaintStyle.Stroke);
+    made.setStrokeWidth(stroke);
+    made.setStrokeJoin(StrokeJoin.Miter);
+  }
+  paints.set(key, made);
+  return made;
+}
+
+/** A room's outline as a closed path; the caller disposes it. */
+export function closedPath(outline: readonly ScreenPoint[]): SkPath {
+  const builder = Skia.PathBuilder.Make();
+  builder.moveTo(outline[0].x, outline[0].y);
+  for (let i = 1; i < outline.length; i++) builder.lineTo(outline[i].x, outline[i].y);
+  builder.close();
+  const path = builder.detach();
+  builder.dispose();
+  return path;
+}
+
+/** Minor lines first, the major ones over them. */
+export function drawGrid(canvas: SkCanvas, lines: GridLines) {
+  for (const [set, color] of [
+    [lines.minor, GRID_MINOR_COLOR],
+    [lines.major, GRID_MAJOR_COLOR],
+  ] as const) {
+    const line = paint(color, 1);
+    for (const { from, to } of set) canvas.drawLine(from.x, from.y, to.x, to.y, line);
+  }
+}
+
+/** Fill and walls of each room, in order; the selected room in green. */
+export function drawRoomShapes(
+  canvas: SkCanvas,
+  rooms: readonly SceneRoom[],
+  selectedRoomId: string | undefined,
+  wallStrokePx: number,
+) {
+  for (const room of rooms) {
+    const selected = room.id === selectedRoomId;
+    const path = closedPath(room.outline);
+    canvas.drawPath(path, paint(selected ? colors.greenSoft : ROOM_FILL_COLOR));
+    canvas.drawPath(path, paint(selected ? colors.green : colors.ink, wallStrokePx));
+    path.dispose();
+  }
+}
+
+/**
+ * The moving room's shape: its outline at the drag's first move, `path`, shifted by how far the
+ * whole room has gone since, so the path is built once per drag.
+ */
+export function drawShiftedShape(
+  canvas: SkCanvas,
+  path: SkPath,
+  shift: ScreenPoint,
+  selected: boolean,
+  wallStrokePx: number,
+) {
+  canvas.save();
+  canvas.translate(shift.x, shift.y);
+  canvas.drawPath(path, paint(selected ? colors.greenSoft : ROOM_FILL_COLOR));
+  canvas.drawPath(path, paint(selected ? colors.green : colors.ink, wallStrokePx));
+  canvas.restore();
+}
+
+function drawCentred(
+  canvas: SkCanvas,
+  mark: PlacedText,
+  font: SkFont,
+  width: number,
+  textPaint: SkPaint,
+) {
+  canvas.save();
+  canvas.translate(mark.x, mark.y);
+  // Smaller names are the same font drawn smaller, so each text is measured once.
+  if (mark.scale !== 1) canvas.scale(mark.scale, mark.scale);
+  canvas.drawText(mark.text, -width / 2, 0, textPaint, font);
+  canvas.restore();
+}
+
+/** Every room's wall lengths, name and area, over all the shapes. */
+export function drawRoomLabels(
+  canvas: SkCanvas,
+  labels: readonly RoomLabels[],
+  fonts: CanvasTextFonts,
+  measure: MeasureText,
+) {
+  const wallPaint = paint(colors.text);
+  for (const room of labels) {
+    for (const wall of room.walls) {
+      canvas.save();
+      canvas.translate(wall.anchor.x, wall.anchor.y);
+      if (wall.angleRad !== 0) canvas.rotate((wall.angleRad * 180) / Math.PI, 0, 0);
+      const width = measure('wall', wall.text);
+      canvas.drawText(wall.text, -width / 2, WALL_LABEL_DROP_PX, wallPaint, fonts.wall);
+      canvas.restore();
+    }
+    if (room.name) {
+      drawCentred(
+        canvas,
+        room.name,
+        fonts.name,
+        measure('name', room.name.text),
+        paint(colors.ink),
+      );
+    }
+    if (room.area) {
+      drawCentred(
+        canvas,
+        room.area,
+        fonts.area,
+        measure('area', room.area.text),
+        paint(colors.muted),
+      );
+    }
+  }
+}
+
+/** A disc under a ring on every corner. */
+export function drawHandles(canvas: SkCanvas, outline: readonly ScreenPoint[]) {
+  const disc = paint(colors.surface);
+  const ring = paint(colors.green, HANDLE_RING_PX);
+  for (const corner of outline) {
+    canvas.drawCircle(corner.x, corner.y, HANDLE_RADIUS_PX, disc);
+    canvas.drawCircle(corner.x, corner.y, HANDLE_RADIUS_PX, ring);
+  }
+}
