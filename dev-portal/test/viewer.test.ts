@@ -153,7 +153,7 @@ describe('viewer sign-in', () => {
 });
 
 describe('floor plan map', () => {
-  test('each mapped area is a polygon in image pixels, labelled with its name and square footage', async () => {
+  test('each mapped area is a polygon in image pixels, named on hover and in a legend, never over the image', async () => {
     const planId = await planWith(notes(BLOCK), [
       {
         name: 'Den',
@@ -175,8 +175,18 @@ describe('floor plan map', () => {
     assert.match(html, /<svg viewBox="0 0 200 100"/);
     assert.match(html, /<image href="\/api\/storage\/objects\/plans\/[0-9a-f-]+\.png"/);
     assert.match(html, /<polygon points="40,40 150,40 150,90"/);
-    assert.match(html, />Den<\/text>/);
-    assert.match(html, />96 sq ft<\/text>/);
+    // The image has the room's name already: the outline's own label shows only on hover or tap.
+    assert.match(
+      html,
+      /<g class="area" data-area-id="\d+" tabindex="0" aria-label="Den · 96 sq ft">/,
+    );
+    assert.match(html, /<title>Den · 96 sq ft<\/title>/);
+    assert.match(html, /<text class="area-label"[^>]*>Den · 96 sq ft<\/text>/);
+    assert.match(page.text, /\.plan \.area-label \{ visibility: hidden;/);
+    assert.match(
+      html,
+      /<ul class="legend"[^>]*><li data-area-id="\d+"><span class="name">Den<\/span><span class="meta">96 sq ft<\/span><\/li><\/ul><svg/,
+    );
   });
 
   test('the plan block of the notes is a table of rooms', async () => {

@@ -20,6 +20,11 @@ function areaLabel(area: MappedArea): string {
   return area.name.trim() || humanize(area.areaType) || 'Unnamed area';
 }
 
+/**
+ * The plan image with each mapped area outlined. The image carries the rooms' names itself, so
+ * the viewer adds none over it: an area's name shows while it is hovered or tapped (focused),
+ * and a legend beside the image lists them all.
+ */
 function planFigure({ plan, areas, imageSize }: PlanView): SafeHtml {
   const { width, height } = imageSize;
   const font = Math.max(12, Math.round(Math.max(width, height) / 55));
@@ -27,31 +32,40 @@ function planFigure({ plan, areas, imageSize }: PlanView): SafeHtml {
     const pts = area.geometry.points.map((p) => ({ x: p.x * width, y: p.y * height }));
     const cx = pts.reduce((s, p) => s + p.x, 0) / pts.length;
     const cy = pts.reduce((s, p) => s + p.y, 0) / pts.length;
-    return html`<g data-area-id="${area.id}">
+    const label = `${areaLabel(area)} · ${area.squareFootage} sq ft`;
+    return html`<g class="area" data-area-id="${area.id}" tabindex="0" aria-label="${label}">
+      <title>${label}</title>
       <polygon
         points="${pts.map((p) => `${fixed(p.x)},${fixed(p.y)}`).join(' ')}"
         stroke-width="${Math.max(2, font / 5)}"
       ></polygon>
       <text
+        class="area-label"
         x="${fixed(cx)}"
-        y="${fixed(cy - font * 0.2)}"
+        y="${fixed(cy)}"
         text-anchor="middle"
         font-size="${font}"
         font-weight="600"
         stroke-width="${font / 4}"
-        >${areaLabel(area)}</text
-      >
-      <text
-        x="${fixed(cx)}"
-        y="${fixed(cy + font * 1.0)}"
-        text-anchor="middle"
-        font-size="${Math.round(font * 0.85)}"
-        stroke-width="${font / 4}"
-        >${area.squareFootage} sq ft</text
+        >${label}</text
       >
     </g>`;
   });
+  const legend =
+    areas.length === 0
+      ? null
+      : html`<ul class="legend" aria-label="Mapped areas on ${plan.name}">
+          ${areas.map(
+            (area) =>
+              html`<li data-area-id="${area.id}">
+                <span class="name">${areaLabel(area)}</span>
+                <span class="meta">${area.squareFootage} sq ft</span>
+              </li>`,
+          )}
+        </ul>`;
+  // The legend comes first for screen readers; the style puts it beside the image.
   return html`<div class="plan">
+    ${legend}
     <svg
       viewBox="0 0 ${width} ${height}"
       role="img"

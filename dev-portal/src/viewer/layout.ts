@@ -16,10 +16,16 @@ const STYLE = `
   th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; }
   th { font-size: 13px; color: var(--muted); font-weight: 600; }
   td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }
-  .plan { background: #fff; border: 1px solid var(--line); border-radius: 10px; padding: 8px; }
-  .plan svg { display: block; width: 100%; height: auto; }
-  .plan polygon { fill: rgba(0, 97, 58, 0.12); stroke: var(--green); stroke-linejoin: miter; }
-  .plan text { fill: var(--ink); paint-order: stroke; stroke: #fff; stroke-linejoin: round; font-family: system-ui, sans-serif; }
+  .plan { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; background: #fff; border: 1px solid var(--line); border-radius: 10px; padding: 8px; }
+  .plan svg { display: block; flex: 3 1 420px; width: 100%; height: auto; }
+  .plan .legend { order: 1; flex: 1 1 180px; margin: 0; padding: 4px 0 4px 24px; }
+  .plan .legend li { padding: 2px 0; }
+  .plan .legend .meta { color: var(--muted); margin-left: 6px; font-variant-numeric: tabular-nums; }
+  .plan polygon { fill: rgba(0, 97, 58, 0.08); stroke: var(--green); stroke-linejoin: miter; }
+  .plan g.area { outline: none; cursor: pointer; }
+  .plan g.area:hover polygon, .plan g.area:focus polygon { fill: rgba(0, 97, 58, 0.24); }
+  .plan .area-label { visibility: hidden; pointer-events: none; fill: var(--ink); paint-order: stroke; stroke: #fff; stroke-linejoin: round; font-family: system-ui, sans-serif; }
+  .plan g.area:hover .area-label, .plan g.area:focus .area-label { visibility: visible; }
   .notice { background: var(--sand); color: #5E4308; padding: 10px 14px; border-radius: 10px; }
   .error { background: #FDECEA; color: var(--danger); padding: 10px 14px; border-radius: 10px; }
   form.inline { display: inline; }
