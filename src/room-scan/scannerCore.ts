@@ -39,8 +39,8 @@ export function floorPoint(position: Vec3): ScanPointM {
   return { x: position.x, y: position.z };
 }
 
-/** Shoelace area of an implicitly closed outline, in square metres. */
-function areaM2(outline: readonly ScanPointM[]): number {
+/** Shoelace area of an implicitly closed floor outline, in square metres. */
+export function areaM2(outline: readonly ScanPointM[]): number {
   let sum = 0;
   outline.forEach((a, i) => {
     const b = outline[(i + 1) % outline.length];

@@ -6,6 +6,8 @@
 import {
   MIN_FLOOR_NORMAL_UP,
   type ScanObservation,
+  areaM2,
+  floorPoint,
   type SurfaceHit,
   type TrackingState,
   type Vec3,
@@ -73,14 +75,8 @@ function surfaceHit(matrix: Float32Array | readonly number[]): SurfaceHit {
   };
 }
 
-function polygonAreaM2(polygon: readonly DOMPointReadOnly[]): number {
-  let sum = 0;
-  polygon.forEach((a, i) => {
-    const b = polygon[(i + 1) % polygon.length];
-    sum += a.x * b.z - b.x * a.z;
-  });
-  return Math.abs(sum) / 2;
-}
+// A plane's polygon lies in its own space, where the plane is y = 0.
+const polygonAreaM2 = (polygon: readonly DOMPointReadOnly[]) => areaM2(polygon.map(floorPoint));
 
 function planeSummaries(frame: XRFrame, space: XRReferenceSpace): PlaneSummary[] {
   const summaries: PlaneSummary[] = [];
