@@ -1,5 +1,7 @@
 // Bundles the benchmarks for plain Node (the Expo modules swapped for Node stand-ins) and runs them.
+// With --browser it also measures the plan canvas's drag in Chromium (bench/canvasDrag.browser.mjs).
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +14,7 @@ const stubs = {
 // Inside node_modules so the bundle finds react there.
 const outdir = join(root, 'node_modules/.cache/kestil-bench');
 mkdirSync(outdir, { recursive: true });
-const BENCHMARKS = ['draftStore', 'scannerCore'];
+const BENCHMARKS = ['canvasDrag', 'draftStore', 'scannerCore'];
 
 await build({
   entryPoints: BENCHMARKS.map((name) => join(root, `bench/${name}.bench.ts`)),
@@ -41,4 +43,12 @@ await build({
 process.env.NODE_ENV ??= 'production';
 for (const name of BENCHMARKS) {
   await import(pathToFileURL(join(outdir, `${name}.bench.mjs`)).href);
+}
+
+if (process.argv.includes('--browser')) {
+  const browser = spawnSync(process.execPath, [join(root, 'bench/canvasDrag.browser.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (browser.status !== 0) process.exitCode = browser.status ?? 1;
 }

@@ -1,38 +1,36 @@
-import { Canvas, type SkPath, type SkPicture, useCanvasRef } from '@shopify/react-native-skia';
+import { Canvas, type SkCanvas, type SkPicture, useCanvasRef } from '@shopify/react-native-skia';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import type { MeasureText, RoomLabels, TakenPlaces } from '../plan/labelPlacement';
 import {
   type CanvasTextFonts,
-  closedPath,
+  type Sprite,
   drawHandles,
   drawRoomLabels,
-  drawShiftedShape,
+  drawRoomShapes,
+  drawSprite,
+  makeSprite,
   recordPicture,
   showPicture,
 } from './canvasDraw';
 import type { ScreenPoint } from '../plan/coordinateSpaces';
 import type { CanvasRoom } from './canvasMath';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
-import { releasePicture } from './pictures';
+import { shapeBounds, shiftOf } from './movingSprite';
+import { releaseReplaced } from './pictures';
 import type { PreviewSource } from './usePlanGestures';
 
-type Shape = { roomId: string; outline: readonly ScreenPoint[]; path: SkPath };
-
-/** How far `outline` lies from `from` when it is the same outline shifted, else null. */
-function shiftOf(
-  from: readonly ScreenPoint[],
-  outline: readonly ScreenPoint[],
-): ScreenPoint | null {
-  if (from.length !== outline.length) return null;
-  const x = outline[0].x - from[0].x;
-  const y = outline[0].y - from[0].y;
-  const same = (a: number, b: number) => Math.abs(a - b) < 1e-6;
-  return outline.every((p, i) => same(p.x - from[i].x, x) && same(p.y - from[i].y, y))
-    ? { x, y }
-    : null;
-}
+/**
+ * The moving room's shape as pixels and the outline it was drawn from; no pixels once its shape
+ * changes from move to move (a corner is dragged), as they would be drawn again on each.
+ */
+type Kept = {
+  roomId: string;
+  outline: readonly ScreenPoint[];
+  selected: boolean;
+  sprite: Sprite | null;
+};
 
 type Props = {
   rooms: readonly CanvasRoom[];
@@ -55,16 +53,26 @@ export function MovingRoomLayer(props: Props) {
   const canvas = useCanvasRef();
   const latest = useRef(props);
   const shown = useRef<SkPicture | null>(null);
-  const shape = useRef<Shape | null>(null);
+  const kept = useRef<Kept | null>(null);
   const taken = useRef<{ scene: CanvasScene; roomId: string; places: TakenPlaces } | null>(null);
 
   const draw = useCallback(() => {
     const { rooms, selectedRoomId, scene, previews, fonts, measure, onShownLabels } =
       latest.current;
+    const density = PixelRatio.get();
     const show = (picture: SkPicture) => {
-      showPicture(canvas.current, picture);
-      if (shown.current !== null) releasePicture(shown.current);
+      if (!showPicture(canvas.current, picture)) {
+        releaseReplaced(picture);
+        return;
+      }
+      if (shown.current !== null) releaseReplaced(shown.current);
       shown.current = picture;
+    };
+    const keep = (next: Kept | null) => {
+      // The pictures shown so far hold the sprite's pixels themselves.
+      const old = kept.current?.sprite;
+      if (old && old !== next?.sprite) old.image.dispose();
+      kept.current = next;
     };
     const preview = previews.current();
     const room = rooms.find((candidate) => candidate.id === preview?.roomId);
@@ -79,30 +87,48 @@ export function MovingRoomLayer(props: Props) {
         ? null
         : movingRoom(room, preview, scene.transform, measure, taken.current.places);
     if (moving === null) {
-      shape.current?.path.dispose();
-      shape.current = null;
+      keep(null);
       if (shown.current !== null) show(recordPicture(() => undefined));
       onShownLabels(null);
       return;
     }
+    onShownLabels(moving.labels);
 
-    const { outline, id } = moving.room;
-    let shift = shape.current?.roomId === id ? shiftOf(shape.current.outline, outline) : null;
-    if (shape.current === null || shift === null) {
-      shape.current?.path.dispose();
-      shape.current = { roomId: id, outline, path: closedPath(outline) };
-      shift = { x: 0, y: 0 };
+    const selected = moving.room.id === selectedRoomId;
+    const labels = (c: SkCanvas) => {
+      if (fonts && measure) drawRoomLabels(c, [moving.labels], fonts, measure);
+    };
+    const shape = (c: SkCanvas) => {
+      drawRoomShapes(c, [moving.room], selectedRoomId, scene.wallStrokePx);
+      if (selected) drawHandles(c, moving.room.outline);
+    };
+    const { id, outline } = moving.room;
+    const last =
+      kept.current?.roomId === id && kept.current.selected === selected ? kept.current : null;
+    const shift = last && shiftOf(last.outline, outline);
+    if (last !== null && (shift === null || last.sprite === null)) {
+      // The shape itself changes: drawn as it is on each move.
+      keep({ roomId: id, outline, selected, sprite: null });
+      show(
+        recordPicture((c) => {
+          shape(c);
+          labels(c);
+        }),
+      );
+      return;
     }
-    const { path } = shape.current;
-    const selected = id === selectedRoomId;
+    // A room moved whole: its shape's pixels from the drag's first move, shifted; the texts are
+    // placed and drawn anew, as they give way to others' on the way.
+    const sprite =
+      last?.sprite ?? makeSprite(shapeBounds(outline, scene.wallStrokePx), density, shape);
+    if (last === null) keep({ roomId: id, outline, selected, sprite });
     show(
       recordPicture((c) => {
-        drawShiftedShape(c, path, shift, selected, scene.wallStrokePx);
-        if (fonts && measure) drawRoomLabels(c, [moving.labels], fonts, measure);
-        if (selected) drawHandles(c, outline);
+        if (sprite) drawSprite(c, sprite, shift ?? { x: 0, y: 0 }, density);
+        else shape(c);
+        labels(c);
       }),
     );
-    onShownLabels(moving.labels);
   }, [canvas]);
 
   // Drawn again whenever the canvas renders (a drag's start and end, a new selection) …

@@ -150,6 +150,7 @@ function PlanCanvasView({
       return {
         width: size.width,
         height: size.height,
+        view: scene.transform,
         labels: labelBoxes(labels).map(({ room, ...box }) => ({
           ...box,
           room: scene.rooms[room].name,

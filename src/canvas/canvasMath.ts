@@ -267,8 +267,9 @@ export function wallStrokePx(scale: number): number {
   return Math.max(3, 0.4 * scale);
 }
 
+/** Past 60 points per foot walls grow wider than 30 points would clear: labels keep off them. */
 export function wallLabelGapPx(scale: number): number {
-  return Math.min(30, Math.max(14, 1.1 * scale));
+  return Math.max(Math.min(30, Math.max(14, 1.1 * scale)), wallStrokePx(scale) / 2 + 10);
 }
 
 /** Folds a direction in radians into [−π/2, π/2], so no label reads upside down. */

@@ -12,6 +12,7 @@ import {
   type TakenPlaces,
   placeLabels,
   takeLabels,
+  takeOutlines,
   takenPlaces,
 } from '../plan/labelPlacement';
 import { LABEL_FONT, NAME_FONT } from '../platform/canvasFontSpecs';
@@ -39,6 +40,7 @@ export function canvasLabelStyle(scale: number): LabelStyle {
     areaBaseline: AREA_DROP_PX,
     wallBaseline: WALL_LABEL_DROP_PX,
     padding: 1,
+    wallHalfWidth: wallStrokePx(scale) / 2,
     sameCorner: SAME_CORNER_FT * scale,
   };
 }
@@ -93,10 +95,11 @@ export function canvasScene(
 export function placesTakenBesides(scene: CanvasScene, roomId: string): TakenPlaces {
   const style = canvasLabelStyle(scene.transform.scale);
   const taken = takenPlaces(style);
-  takeLabels(
+  const others = (_: unknown, i: number) => scene.rooms[i].id !== roomId;
+  takeLabels(taken, scene.labels.filter(others), style);
+  takeOutlines(
     taken,
-    scene.labels.filter((_, i) => scene.rooms[i].id !== roomId),
-    style,
+    scene.rooms.filter(others).map((room) => room.outline),
   );
   return taken;
 }

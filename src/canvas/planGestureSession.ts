@@ -37,6 +37,9 @@ export const IDLE_DRAG: DragView = { frozen: null, preview: null };
  */
 export type FingerPosition = { x: number; y: number; absoluteX: number; absoluteY: number };
 
+const samePoints = (a: readonly PlanPoint[], b: readonly PlanPoint[]) =>
+  a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
+
 export class PlanGestureSession {
   private context: PlanGestureContext | null = null;
   private touchDown: FingerPosition | null = null;
@@ -83,14 +86,14 @@ export class PlanGestureSession {
     const start = this.dragStart;
     const touchDown = this.touchDown;
     if (start === null || touchDown === null) return;
-    this.latestDrag = {
-      roomId: start.roomId,
-      points: dragPoints(
-        start,
-        e.absoluteX - touchDown.absoluteX,
-        e.absoluteY - touchDown.absoluteY,
-      ),
-    };
+    const points = dragPoints(
+      start,
+      e.absoluteX - touchDown.absoluteX,
+      e.absoluteY - touchDown.absoluteY,
+    );
+    // Within one snap step nothing moves, so nothing is drawn again.
+    if (this.latestDrag !== null && samePoints(this.latestDrag.points, points)) return;
+    this.latestDrag = { roomId: start.roomId, points };
     this.show({ frozen: start.transform, preview: this.latestDrag });
   }
 

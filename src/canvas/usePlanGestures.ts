@@ -96,19 +96,18 @@ function planGesture(session: PlanGestureSession) {
 export function usePlanGestures({ view, ...owner }: PlanGestureInput): PlanGestures {
   const [drag, setDrag] = useState<DragState>(IDLE);
   const [previews] = useState(() => new PreviewSource());
-  // Each move changes only the preview: the canvas itself renders at a drag's start and end.
-  const [session] = useState(
-    () =>
-      new PlanGestureSession(({ frozen, preview }: DragView) => {
-        previews.set(preview);
-        const movingRoomId = preview?.roomId;
-        setDrag((shown) =>
-          shown.frozen === frozen && shown.movingRoomId === movingRoomId
-            ? shown
-            : { frozen, movingRoomId },
-        );
-      }),
-  );
+  // Each move changes only the preview: the canvas itself renders at a drag's start and end,
+  // and is not even asked to otherwise.
+  const [session] = useState(() => {
+    let shown = IDLE;
+    return new PlanGestureSession(({ frozen, preview }: DragView) => {
+      previews.set(preview);
+      const movingRoomId = preview?.roomId;
+      if (shown.frozen === frozen && shown.movingRoomId === movingRoomId) return;
+      shown = { frozen, movingRoomId };
+      setDrag(shown);
+    });
+  });
   const transform = drag.frozen ?? view;
   useLayoutEffect(() => {
     session.setContext({ ...owner, transform });

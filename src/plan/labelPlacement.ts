@@ -28,6 +28,8 @@ export type LabelStyle = {
   wallBaseline: number;
   /** Kept free around every text. */
   padding: number;
+  /** Half the drawn width of a wall: texts keep off the walls' strokes, inside and out. */
+  wallHalfWidth: number;
   /** Corners this close count as the same corner when two rooms share a wall. */
   sameCorner: number;
 };
@@ -115,37 +117,71 @@ export function turnedTextBox(
   };
 }
 
+/** Cells one item may cover before it is kept aside and tried against every query. */
+const MOST_CELLS = 4096;
+const cellKey = (x: number, y: number) => (x + 0x8000) * 0x10000 + (y + 0x8000);
+
 /**
- * Boxes in buckets of a square grid, so a test against hundreds of texts looks at a few. One made
- * over a parent also holds the parent's boxes, without copying them.
+ * Items in the buckets of a square grid by their bounds, so a test against hundreds of them
+ * looks at a few. One made over a parent also answers for the parent's items, without copying.
  */
-export class BoxIndex {
-  private readonly cells = new Map<string, LabelBox[]>();
+class Grid<T> {
+  private readonly cells = new Map<number, T[]>();
+  private readonly wide: T[] = [];
 
   constructor(
     private readonly cellSize: number,
-    private readonly parent?: BoxIndex,
+    private readonly parent?: Grid<T>,
   ) {}
 
-  private keys(box: LabelBox): string[] {
-    const keys: string[] = [];
-    const [x0, x1] = [Math.floor(box.left / this.cellSize), Math.floor(box.right / this.cellSize)];
-    const [y0, y1] = [Math.floor(box.top / this.cellSize), Math.floor(box.bottom / this.cellSize)];
-    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) keys.push(`${x},${y}`);
-    return keys;
-  }
-
-  add(box: LabelBox) {
-    for (const key of this.keys(box)) {
-      const cell = this.cells.get(key);
-      if (cell) cell.push(box);
-      else this.cells.set(key, [box]);
+  add(box: LabelBox, item: T) {
+    const size = this.cellSize;
+    const [x0, x1] = [Math.floor(box.left / size), Math.floor(box.right / size)];
+    const [y0, y1] = [Math.floor(box.top / size), Math.floor(box.bottom / size)];
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > MOST_CELLS) {
+      this.wide.push(item);
+      return;
+    }
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this.cells.get(cellKey(x, y));
+        if (cell) cell.push(item);
+        else this.cells.set(cellKey(x, y), [item]);
+      }
     }
   }
 
+  /** Whether `test` holds for an item whose cells the box touches. */
+  some(box: LabelBox, test: (item: T) => boolean): boolean {
+    if (this.parent?.some(box, test)) return true;
+    if (this.wide.some(test)) return true;
+    const size = this.cellSize;
+    const [x0, x1] = [Math.floor(box.left / size), Math.floor(box.right / size)];
+    const [y0, y1] = [Math.floor(box.top / size), Math.floor(box.bottom / size)];
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this.cells.get(cellKey(x, y));
+        if (cell?.some(test)) return true;
+      }
+    }
+    return false;
+  }
+}
+
+/** Texts' boxes, for asking whether a new one would overlap any. */
+export class BoxIndex {
+  private readonly grid: Grid<LabelBox>;
+
+  constructor(cellSize: number, parent?: BoxIndex) {
+    this.grid = new Grid(cellSize, parent?.grid);
+  }
+
+  add(box: LabelBox) {
+    this.grid.add(box, box);
+  }
+
   overlaps(box: LabelBox): boolean {
-    if (this.parent?.overlaps(box)) return true;
-    return this.keys(box).some((key) => this.cells.get(key)?.some((b) => boxesOverlap(b, box)));
+    return this.grid.some(box, (b) => boxesOverlap(b, box));
   }
 }
 
@@ -188,15 +224,74 @@ export class WallIndex {
   }
 }
 
-/** What other texts already hold: their boxes (grown by the padding) and their walls. */
-export type TakenPlaces = { boxes: BoxIndex; walls: WallIndex };
+/** Whether the segment a–b passes through the box (Liang–Barsky clipping). */
+function crossesBox(a: AnyPoint, b: AnyPoint, box: LabelBox): boolean {
+  let t0 = 0;
+  let t1 = 1;
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const edges: [number, number][] = [
+    [-dx, a.x - box.left],
+    [dx, box.right - a.x],
+    [-dy, a.y - box.top],
+    [dy, box.bottom - a.y],
+  ];
+  for (const [p, q] of edges) {
+    if (p === 0) {
+      if (q < 0) return false;
+    } else {
+      const t = q / p;
+      if (p < 0) t0 = Math.max(t0, t);
+      else t1 = Math.min(t1, t);
+      if (t0 > t1) return false;
+    }
+  }
+  return true;
+}
+
+/** The rooms' walls as drawn. */
+export class StrokeIndex {
+  private readonly grid: Grid<[AnyPoint, AnyPoint]>;
+
+  constructor(cellSize: number, parent?: StrokeIndex) {
+    this.grid = new Grid(cellSize, parent?.grid);
+  }
+
+  add(from: AnyPoint, to: AnyPoint) {
+    const bounds = {
+      left: Math.min(from.x, to.x),
+      top: Math.min(from.y, to.y),
+      right: Math.max(from.x, to.x),
+      bottom: Math.max(from.y, to.y),
+    };
+    this.grid.add(bounds, [from, to]);
+  }
+
+  /** Whether a wall's stroke, `halfWidth` either side of it, reaches into the box. */
+  crosses(box: LabelBox, halfWidth: number): boolean {
+    const wide = grown(box, halfWidth);
+    return this.grid.some(wide, ([a, b]) => crossesBox(a, b, wide));
+  }
+}
+
+/** What other texts already hold: their boxes (grown by the padding), their walls, and walls. */
+export type TakenPlaces = { boxes: BoxIndex; walls: WallIndex; strokes: StrokeIndex };
 
 /** Nothing taken yet, or what `parent` holds; additions never reach the parent. */
 export function takenPlaces(style: LabelStyle, parent?: TakenPlaces): TakenPlaces {
+  const cellSize = Math.max(1, 4 * style.sizes.name);
   return {
-    boxes: new BoxIndex(Math.max(1, 4 * style.sizes.name), parent?.boxes),
+    boxes: new BoxIndex(cellSize, parent?.boxes),
     walls: new WallIndex(Math.max(style.sameCorner, 1e-9), parent?.walls),
+    strokes: new StrokeIndex(cellSize, parent?.strokes),
   };
+}
+
+/** Marks the rooms' walls as taken: wall lengths are never written across a wall. */
+export function takeOutlines(taken: TakenPlaces, outlines: readonly (readonly AnyPoint[])[]) {
+  for (const outline of outlines) {
+    outline.forEach((from, i) => taken.strokes.add(from, outline[(i + 1) % outline.length]));
+  }
 }
 
 /** Marks every text of `labels` as taken. */
@@ -276,9 +371,11 @@ type Placer = {
 };
 
 function free(placer: Placer, box: LabelBox): boolean {
-  const padded = grown(box, placer.style.padding);
+  const { style, room, taken, centreInside } = placer;
+  const padded = grown(box, style.padding);
   return (
-    insideRoom(placer.room, padded, placer.centreInside) && !placer.taken.boxes.overlaps(padded)
+    insideRoom(room, grown(padded, style.wallHalfWidth), centreInside) &&
+    !taken.boxes.overlaps(padded)
   );
 }
 
@@ -338,14 +435,18 @@ function placeWall(
     style.sizes.wall,
     style.wallBaseline,
   );
-  if (taken.boxes.overlaps(grown(box, style.padding))) return null;
+  const padded = grown(box, style.padding);
+  if (taken.boxes.overlaps(padded) || taken.strokes.crosses(padded, style.wallHalfWidth)) {
+    return null;
+  }
   const { text, anchor, angleRad, from, to } = wall;
   return { text, anchor: { x: anchor.x, y: anchor.y }, angleRad, box, from, to };
 }
 
 /**
  * Every room's texts, in the rooms' order: all names and areas first, then the wall lengths, so
- * a wall label gives way to any name. `taken` holds texts drawn already (it gets these too).
+ * a wall label gives way to any name and never lies across a wall. `taken` holds texts and walls
+ * drawn already (it gets these too).
  */
 export function placeLabels(
   rooms: readonly LabelRoom[],
@@ -353,6 +454,10 @@ export function placeLabels(
   measure: MeasureText,
   taken: TakenPlaces = takenPlaces(style),
 ): RoomLabels[] {
+  takeOutlines(
+    taken,
+    rooms.map((room) => room.outline),
+  );
   const placed: RoomLabels[] = rooms.map((room) => {
     const placer = {
       room,
@@ -399,7 +504,15 @@ export function labelBoxes(labels: readonly RoomLabels[]): ReportedLabel[] {
 /** One text a drawing placed: its box in the drawing's own units, what it says, whose it is. */
 export type ProbedLabel = LabelBox & { kind: TextRole; room: string; text: string };
 
-/** A drawing's size and its texts, as reported to browser tests. */
-export type LabelReport = { width: number; height: number; labels: ProbedLabel[] };
+/**
+ * A drawing's size and its texts, as reported to browser tests; the canvas adds its view, how
+ * plan feet land on it (x × scale + offsetX, y × scale + offsetY).
+ */
+export type LabelReport = {
+  width: number;
+  height: number;
+  labels: ProbedLabel[];
+  view?: { scale: number; offsetX: number; offsetY: number };
+};
 
 export type LabelSurface = 'canvas' | 'image';

@@ -183,6 +183,7 @@ export function imageLabelStyle(layout: PlanLayout, fonts: PlanImageFontChoices)
     areaBaseline: AREA_BASELINE_OF_BASE * basePx,
     wallBaseline: WALL_BASELINE_OF_BASE * basePx,
     padding: 0.1 * basePx,
+    wallHalfWidth: (WALL_STROKE_FT * layout.pxPerFt) / 2,
     sameCorner: SAME_CORNER_FT * layout.pxPerFt,
   };
 }

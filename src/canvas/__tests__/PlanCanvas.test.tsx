@@ -20,8 +20,10 @@ const mockMoving: { picture?: RecordedPicture } = {};
 jest.mock('../canvasDraw', () => ({
   ...jest.requireActual('../canvasDraw'),
   recordPicture: jest.requireActual('./recordedPictures').recordAsData,
+  makeSprite: jest.requireActual('./recordedPictures').spriteAsData,
   showPicture: (_canvas: unknown, picture: RecordedPicture) => {
     mockMoving.picture = picture;
+    return true;
   },
 }));
 beforeEach(() => {
@@ -221,8 +223,16 @@ test('during a drag the framing holds still; after it the changed rooms are fram
   act(() => handlers.onUpdate?.(at(60) as never));
   layOut(300, 600);
   // 60 points is 2.08 ft, snapped to 2 ft, drawn in the framing of the start, once.
-  expect(nameX()).toBeCloseTo(10 * 28.8 + 56 - halfName, 9);
+  expect(nameX()).toBeCloseTo(10 * 28.8 + 56 - halfName, 4);
   expect(drawn('text').filter((t) => t.text === 'Hall')).toHaveLength(1);
+  const hallFill = () => fills().at(-1)!.points[0];
+  expect(hallFill().x).toBeCloseTo((6 + 2) * 28.8 + 56, 4);
+  // A second move shifts the same shape a foot further, to within half a device pixel.
+  act(() => handlers.onUpdate?.(at(90) as never));
+  expect(nameX()).toBeCloseTo(11 * 28.8 + 56 - halfName, 4);
+  expect(Math.abs(hallFill().x - (6 + 3) * 28.8 - 56)).toBeLessThanOrEqual(0.5);
+  expect(drawn('text').filter((t) => t.text === 'Hall')).toHaveLength(1);
+  act(() => handlers.onUpdate?.(at(60) as never));
 
   act(() => handlers.onEnd?.(at(60) as never, true));
   act(() => handlers.onFinalize?.(at(60) as never, true));

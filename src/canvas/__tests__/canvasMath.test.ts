@@ -308,6 +308,7 @@ test.each([
   [5, 3, 14],
   [20, 8, 22],
   [40, 16, 30],
+  [150, 60, 40],
 ])('at scale %p walls are %p wide and labels %p points out', (scale, stroke, gap) => {
   expect(wallStrokePx(scale)).toBeCloseTo(stroke, 12);
   expect(wallLabelGapPx(scale)).toBeCloseTo(gap, 12);

@@ -103,6 +103,26 @@ test('dragging an unselected room selects it at the start and hands over its cor
   expect(show).toHaveBeenLastCalledWith(IDLE_DRAG);
 });
 
+test('moves within one snap step draw nothing new', () => {
+  const { session, show } = setup({ selectedRoomId: 'kitchen' });
+  // 20 points per foot: a room moves in steps of 10 points.
+  pan(session, 100, 100, [
+    [2, 0],
+    [4, 0],
+    [6, 0],
+    [9, 0],
+    [14, 0],
+    [21, 0],
+  ]);
+  expect(show.mock.calls.map(([view]) => view.preview?.points[0].x)).toEqual([
+    undefined,
+    0,
+    0.5,
+    1,
+    undefined,
+  ]);
+});
+
 test('a corner of the selected room moves alone, and the drag keeps the framing of its start', () => {
   const { session, context, show } = setup({ selectedRoomId: 'kitchen' });
   session.panBegin(finger(200, 195));

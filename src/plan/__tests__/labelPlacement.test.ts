@@ -19,6 +19,7 @@ const STYLE: LabelStyle = {
   areaBaseline: 15,
   wallBaseline: 4,
   padding: 1,
+  wallHalfWidth: 0,
   sameCorner: 0.5,
 };
 const measure: MeasureText = (role, text) => Array.from(text).length * STYLE.sizes[role] * 0.5;
@@ -93,6 +94,13 @@ describe('room names', () => {
     if (text === null) expect(labels.area).toBeNull();
   });
 
+  test('a name keeps off the inner half of thick walls', () => {
+    const thick = { ...STYLE, wallHalfWidth: 5 };
+    // 77 points of name, 1 free on each side and 5 of wall: 89 of the room's 80 at full size.
+    const [labels] = placeLabels([rectRoom('Living room', 0, 0, 80, 100)], thick, measure);
+    expect(labels.name?.scale).toBe(0.8);
+  });
+
   test('the area line follows a smaller name up and is no larger than it', () => {
     const [labels] = place(rectRoom('Living room', 0, 0, 66, 100, '99 sq ft'));
     expect(labels.name?.scale).toBe(0.8);
@@ -133,6 +141,21 @@ describe('wall lengths', () => {
     const [a, b] = place(rectRoom('A', 0, 0, 100, 100), rectRoom('B', 140, 0, 100, 100));
     expect(wallTexts(a)).toContainEqual({ x: 120, y: 50 });
     expect(wallTexts(b)).not.toContainEqual({ x: 120, y: 50 });
+  });
+
+  test('a wall length is left out where it would lie across another room’s wall', () => {
+    // 20 points apart: each room's label on the facing wall lands on the other room's wall.
+    const [a, b] = place(rectRoom('A', 0, 0, 100, 100), rectRoom('B', 120, 0, 100, 100));
+    expect(wallTexts(a)).toEqual([
+      { x: 50, y: -20 },
+      { x: 50, y: 120 },
+      { x: -20, y: 50 },
+    ]);
+    expect(wallTexts(b)).toEqual([
+      { x: 170, y: -20 },
+      { x: 240, y: 50 },
+      { x: 170, y: 120 },
+    ]);
   });
 
   test('no two texts of a row of small rooms overlap, and every name stays in its room', () => {

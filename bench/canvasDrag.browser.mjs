@@ -1,0 +1,271 @@
+// What one drag update of the plan canvas costs in the browser: the web build in the system's
+// Chromium, a plan of 50 and of 200 rooms, a mouse dragging one room. Run with
+// `npm run bench -- --browser` (or `node bench/canvasDrag.browser.mjs [--dist dir]`).
+//
+// Each update is one mouse move and the two frames after it; its cost is the page's main-thread
+// script time over that span (Chrome's ScriptDuration: handlers, React, Skia's recording and
+// drawing in CanvasKit), less the script time of two frames without a move. The plan is measured
+// framed as it opens, and zoomed in to 20 points per foot where the build can zoom.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { openPlanWithRooms, roomGrid } from '../e2e/support/planDrafts.mjs';
+import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
+import { staleBuildReason } from '../e2e/support/webBuild.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOM_COUNTS = [50, 200];
+const WARM_UP_MOVES = 20;
+const MOVES = 60;
+const STEP_PX = 3;
+const SWING = 25;
+// A room's walls, name, area and handles all drawn.
+const ZOOMED_SCALE = 20;
+const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
+// The canvas's framing: 56 points of margin on each side, at most 60 points per foot.
+const FIT_MARGIN = 112;
+const MAX_SCALE = 60;
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+function distDir() {
+  const given = option('--dist');
+  if (given) return path.resolve(given);
+  const reason = staleBuildReason(ROOT, { alwaysBuild: false });
+  if (reason) {
+    console.log(`canvas drag: building the web app (${reason})`);
+    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('The web build failed.');
+  }
+  return path.join(ROOT, 'dist');
+}
+
+/** Where a plan point lands on the page while the canvas frames every room. */
+function fittedPagePoint(box, rooms, point) {
+  const xs = rooms.flatMap((room) => room.points.map((p) => p.x));
+  const ys = rooms.flatMap((room) => room.points.map((p) => p.y));
+  const [minX, maxX, minY, maxY] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  const scale = Math.min(
+    (box.width - FIT_MARGIN) / Math.max(maxX - minX, 4),
+    (box.height - FIT_MARGIN) / Math.max(maxY - minY, 4),
+    MAX_SCALE,
+  );
+  return {
+    x: box.x + box.width / 2 + (point.x - (minX + maxX) / 2) * scale,
+    y: box.y + box.height / 2 + (point.y - (minY + maxY) / 2) * scale,
+    scale,
+  };
+}
+
+const twoFrames = (page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+async function scriptMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
+}
+
+/** The stored room's corners less their places in the grid: how far each moved right, in feet. */
+async function cornerTravel(page, roomId) {
+  await page.waitForTimeout(300);
+  return page.evaluate(async (id) => {
+    const request = (made) =>
+      new Promise((resolve, reject) => {
+        made.onsuccess = () => resolve(made.result);
+        made.onerror = () => reject(made.error);
+      });
+    const database = await request(indexedDB.open('kestil-files'));
+    const files = () => database.transaction('files').objectStore('files');
+    const keys = await request(files().getAllKeys());
+    const key = keys.find((k) => /\/plan-drafts\/.*\.json$/.test(String(k)));
+    const entry = await request(files().get(key));
+    database.close();
+    const room = JSON.parse(entry.text).rooms.find((r) => r.id === id);
+    const x = (Number(id.slice(-12)) % 10) * 12;
+    return room.points.map((p, i) => p.x - (i === 1 || i === 2 ? x + 12 : x));
+  }, roomId);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const p95 = (values) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
+
+/** The canvas's view as the web build reports it; null for a build without the report. */
+const reportedView = (page) => page.evaluate(() => window.__kestilLabels?.canvas?.().view ?? null);
+
+/** Zooms in with the wheel at a page point until the view is about `scale` points per foot. */
+async function zoomTo(page, point, scale) {
+  await page.mouse.move(point.x, point.y);
+  for (let tries = 0; tries < 40; tries++) {
+    const view = await reportedView(page);
+    if (view === null) return null;
+    if (view.scale >= scale) return view;
+    await page.mouse.wheel(0, -100 * Math.min(1, Math.log(scale / view.scale)));
+    await twoFrames(page);
+  }
+  return reportedView(page);
+}
+
+async function measure(browser, count, zoomed) {
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL: process.env.KESTIL_E2E_PORTAL_URL,
+  });
+  try {
+    const page = await context.newPage();
+    const rooms = roomGrid(count);
+    await openPlanWithRooms(page, rooms);
+    const box = await page.getByTestId('plan-canvas').boundingBox();
+    // The middle of a room in the middle of the plan.
+    const room = rooms[Math.floor(count / 2) + 4];
+    const centre = {
+      x: (room.points[0].x + room.points[2].x) / 2,
+      y: (room.points[0].y + room.points[2].y) / 2,
+    };
+    const first = fittedPagePoint(box, rooms, centre);
+    for (let i = 0; i < 10; i++) await twoFrames(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const idle = [];
+    for (let i = 0; i < MOVES; i++) {
+      const before = await scriptMs(cdp);
+      await twoFrames(page);
+      idle.push((await scriptMs(cdp)) - before);
+    }
+
+    // A first drag there and back, so the figures are those of a canvas in use.
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 2 * WARM_UP_MOVES; i++) {
+      await page.mouse.move(
+        first.x + STEP_PX * (i <= WARM_UP_MOVES ? i : 2 * WARM_UP_MOVES - i),
+        first.y,
+      );
+      await twoFrames(page);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    // The drag selected the room: its panel took some of the canvas's height, and the plan is
+    // framed anew.
+    let start = fittedPagePoint(await page.getByTestId('plan-canvas').boundingBox(), rooms, centre);
+    if (zoomed) {
+      const view = await zoomTo(page, start, ZOOMED_SCALE);
+      if (view === null) return null;
+      const canvas = await page.getByTestId('plan-canvas').boundingBox();
+      start = {
+        x: canvas.x + centre.x * view.scale + view.offsetX,
+        y: canvas.y + centre.y * view.scale + view.offsetY,
+        scale: view.scale,
+      };
+    }
+
+    // To and fro within a few room widths, so the pointer stays on the canvas; zoomed in, each
+    // move still takes the room a snap step further.
+    const [step, swing] = zoomed ? [11, 12] : [STEP_PX, SWING];
+    const at = (i) => start.x + step * (swing - Math.abs((i % (2 * swing)) - swing));
+    const sweep = async () => {
+      const spent = [];
+      for (let i = 1; i <= MOVES; i++) {
+        const before = await scriptMs(cdp);
+        await page.mouse.move(at(i), start.y);
+        await twoFrames(page);
+        spent.push((await scriptMs(cdp)) - before);
+      }
+      return spent;
+    };
+    // The same moves with no button down: what any pointer move over the canvas costs the page.
+    await page.mouse.move(start.x, start.y);
+    const hover = await sweep();
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    const updates = await sweep();
+    await page.mouse.up();
+    const corners = await cornerTravel(page, room.id);
+    // Before the grab rule for small rooms, a touch on this small room took one of its corners.
+    const moved = corners.every((c) => c === corners[0]) ? `${corners[0]} ft` : 'one corner';
+    const travelFt = (at(MOVES) - start.x) / start.scale;
+    if (corners.every((c) => c === 0)) throw new Error('The dragged room did not move.');
+    const base = median(idle);
+    return {
+      count,
+      scale: start.scale,
+      median: median(updates) - base,
+      p95: p95(updates) - base,
+      idle: base,
+      hover: median(hover) - base,
+      moved,
+      travelFt,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const dist = distDir();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-bench-'));
+  const portal = await startPortalProcess({
+    rootDir: ROOT,
+    dataDir,
+    distDir: dist,
+    logFile: path.join(dataDir, 'portal.log'),
+  });
+  process.env.KESTIL_E2E_PORTAL_URL = portal.url;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
+  });
+  try {
+    console.log(
+      `Canvas drag in Chromium (${path.relative(ROOT, dist) || dist}), ${MOVES} updates:`,
+    );
+    for (const [count, zoomed] of ROOM_COUNTS.flatMap((n) => [
+      [n, false],
+      [n, true],
+    ])) {
+      const result = await measure(browser, count, zoomed);
+      if (result === null) {
+        console.log(`  ${count} rooms zoomed in: this build cannot zoom`);
+        continue;
+      }
+      console.log(
+        `  ${count} rooms ${zoomed ? 'zoomed in' : 'framed'} at ${result.scale.toFixed(2)} points per foot: one update ` +
+          `median ${result.median.toFixed(2)} ms, p95 ${result.p95.toFixed(2)} ms of script ` +
+          `(two idle frames: ${result.idle.toFixed(2)} ms, taken off); the room moved ` +
+          `${result.moved} for ${result.travelFt.toFixed(1)} ft of mouse travel`,
+      );
+      console.log(
+        `    the same move dragging nothing: median ${result.hover.toFixed(2)} ms; ` +
+          `the drag's own share: ${(result.median - result.hover).toFixed(2)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await portal.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,284 @@
+import assert from 'node:assert/strict';
+
+import { browserTest } from './support/browserTest.mjs';
+import { addRoomBySize, openPlanWithRooms, roomGrid, storedRooms } from './support/planDrafts.mjs';
+import { canvasLabels, centre, imageLabels, overlaps } from './support/planLabels.mjs';
+import { apiSession } from './support/portalApi.mjs';
+import { portalUrl } from './support/settings.mjs';
+import { claimNumberText, signIn } from './support/screens.mjs';
+
+/** A room typed by size, w × h ft with its top-left corner at (x, y). */
+const rect = (name, x, y, w, h) => ({
+  name,
+  areaType: 'room',
+  points: [
+    { x, y },
+    { x: x + w, y },
+    { x: x + w, y: y + h },
+    { x, y: y + h },
+  ],
+  ceilingHeightFt: 8,
+  source: 'dimensions',
+  id: crypto.randomUUID(),
+});
+
+const canvasBox = (page) => page.getByTestId('plan-canvas').boundingBox();
+
+/** A canvas point on the page. */
+async function onPage(page, point) {
+  const box = await canvasBox(page);
+  return { x: box.x + point.x, y: box.y + point.y };
+}
+
+const near = (actual, expected, tolerance, what) =>
+  assert.ok(
+    Math.abs(actual - expected) <= tolerance,
+    `${what}: ${actual} is not within ${tolerance} of ${expected}`,
+  );
+
+/** The rooms' name boxes, by room. */
+const names = async (page) =>
+  new Map(
+    (await canvasLabels(page)).labels
+      .filter((label) => label.kind === 'name')
+      .map((label) => [label.room, label]),
+  );
+
+// 25 ft across a 412-point phone less the 112 points of margin: 12 points per foot.
+const DEN_AND_STUDY = () => [rect('Den', 0, 0, 12.5, 10), rect('Study', 12.5, 0, 12.5, 10)];
+
+for (const { drag, moves } of [
+  // The pan is recognised after 6 points, at the first move.
+  { drag: 'a slow drag', moves: Array.from({ length: 30 }, (_, i) => 4 * (i + 1)) },
+  // One jump of 60 points before the pan is recognised, then the rest.
+  { drag: 'a fast drag', moves: [60, 120] },
+]) {
+  browserTest(
+    `${drag} of 120 points at 12 points per foot moves a room 10 ft`,
+    async ({ page }) => {
+      const rooms = DEN_AND_STUDY();
+      const draftId = await openPlanWithRooms(page, rooms);
+      const before = await names(page);
+      const scale = (centre(before.get('Study')).x - centre(before.get('Den')).x) / 12.5;
+      near(scale, 12, 0.01, 'points per foot');
+
+      const start = await onPage(page, centre(before.get('Den')));
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (const dx of moves) await page.mouse.move(start.x + dx, start.y);
+      await page.mouse.up();
+
+      await page.getByLabel('Room name').waitFor();
+      const den = (await storedRooms(page, draftId)).find((room) => room.id === rooms[0].id);
+      // Room moves snap to half a foot: less than one step off is exactly right.
+      near(den.points[0].x, 10, 0.49, 'the den’s left wall, in feet');
+      assert.equal(den.points[0].y, 0);
+    },
+  );
+}
+
+/** Where a canvas point lies on the plan, in feet, in the view the canvas reported. */
+const toPlan = ({ view }, { x, y }) => ({
+  x: (x - view.offsetX) / view.scale,
+  y: (y - view.offsetY) / view.scale,
+});
+
+/** The rooms' texts keep their size on screen whatever the zoom. */
+function sameSizes(before, after) {
+  const widths = (report) =>
+    report.labels.map((l) => `${l.kind} ${l.text} ${(l.right - l.left).toFixed(2)}`);
+  const kept = widths(after).filter((label) => widths(before).includes(label));
+  assert.ok(kept.length >= 4, `few texts of the same size: ${kept.join(', ')}`);
+  for (const name of after.labels.filter((l) => l.kind === 'name')) {
+    const was = before.labels.find((l) => l.kind === 'name' && l.text === name.text);
+    if (was) near(name.bottom - name.top, was.bottom - was.top, 0.01, `${name.text}’s height`);
+  }
+}
+
+browserTest(
+  'the wheel zooms about the pointer, a middle-button or Space drag pans, and "Fit" frames the plan again',
+  async ({ page, shot }) => {
+    const rooms = roomGrid(4, { columns: 2 });
+    const draftId = await openPlanWithRooms(page, rooms);
+    const framed = await canvasLabels(page);
+    // Wheel events carry whole points.
+    const box = await canvasBox(page);
+    const named = centre((await names(page)).get('Kitchen 1'));
+    const pointer = { x: Math.round(box.x + named.x), y: Math.round(box.y + named.y) };
+    const over = { x: pointer.x - box.x, y: pointer.y - box.y };
+    const under = toPlan(framed, over);
+
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.mouse.wheel(0, -300);
+    await page.getByRole('button', { name: 'Fit' }).waitFor();
+    const zoomed = await canvasLabels(page);
+    assert.ok(zoomed.view.scale > 1.5 * framed.view.scale, 'the wheel zoomed in');
+    near(toPlan(zoomed, over).x, under.x, 0.001, 'the plan under the pointer, x');
+    near(toPlan(zoomed, over).y, under.y, 0.001, 'the plan under the pointer, y');
+    sameSizes(framed, zoomed);
+    await shot('zoomed with the wheel');
+
+    const movedBy = async (dx, dy, what) => {
+      const { view } = await canvasLabels(page);
+      near(view.scale, zoomed.view.scale, 1e-9, `${what}: the zoom`);
+      near(view.offsetX, zoomed.view.offsetX + dx, 0.001, `${what}: x`);
+      near(view.offsetY, zoomed.view.offsetY + dy, 0.001, `${what}: y`);
+    };
+    // Both over a room: the view moves, the room does not, and nothing is selected.
+    await page.mouse.down({ button: 'middle' });
+    await page.mouse.move(pointer.x + 40, pointer.y + 30, { steps: 4 });
+    await page.mouse.up({ button: 'middle' });
+    await movedBy(40, 30, 'a middle-button drag');
+    await page.keyboard.down('Space');
+    await page.mouse.down();
+    await page.mouse.move(pointer.x + 15, pointer.y + 40, { steps: 4 });
+    await page.mouse.up();
+    await page.keyboard.up('Space');
+    await movedBy(15, 40, 'a Space drag');
+    assert.deepEqual(await storedRooms(page, draftId), rooms);
+    assert.equal(await page.getByLabel('Room name').count(), 0);
+
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await page.getByRole('button', { name: 'Fit' }).waitFor({ state: 'detached' });
+    assert.deepEqual((await canvasLabels(page)).view, framed.view);
+  },
+);
+
+browserTest(
+  'two fingers pinch to zoom about their middle and drag to pan',
+  async ({ page, context }) => {
+    const rooms = roomGrid(4, { columns: 2 });
+    const draftId = await openPlanWithRooms(page, rooms);
+    const framed = await canvasLabels(page);
+    const box = await canvasBox(page);
+    const middle = { x: box.width / 2, y: box.height / 2 };
+
+    // Touches through the browser's own touch input, as a phone's screen gives them.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, points) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x: box.x + x, y: box.y + y, id })),
+      });
+    const fingers = (gap, dx = 0, dy = 0) => [
+      [middle.x - gap / 2 + dx, middle.y + dy],
+      [middle.x + gap / 2 + dx, middle.y + dy],
+    ];
+    await touch('touchStart', fingers(60).slice(0, 1));
+    await touch('touchStart', fingers(60));
+    for (let gap = 66; gap <= 120; gap += 6) await touch('touchMove', fingers(gap));
+    const pinched = await canvasLabels(page);
+    // Twice as close, about the point between the fingers.
+    near(pinched.view.scale, 2 * framed.view.scale, 1e-6, 'the zoom');
+    near(toPlan(pinched, middle).x, toPlan(framed, middle).x, 0.001, 'the plan between them, x');
+    near(toPlan(pinched, middle).y, toPlan(framed, middle).y, 0.001, 'the plan between them, y');
+    sameSizes(framed, pinched);
+
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', fingers(120, 3 * step, -2 * step));
+    await touch('touchEnd', []);
+    const panned = await canvasLabels(page);
+    near(panned.view.scale, pinched.view.scale, 1e-9, 'the zoom after the pan');
+    near(panned.view.offsetX, pinched.view.offsetX + 30, 0.001, 'the pan across');
+    near(panned.view.offsetY, pinched.view.offsetY - 20, 0.001, 'the pan down');
+    assert.deepEqual(await storedRooms(page, draftId), rooms);
+    await page.getByRole('button', { name: 'Fit' }).waitFor();
+  },
+);
+
+/** A claim of dana's that already has plans, so the tests wanting an empty one keep theirs. */
+async function claimForAnotherPlan(api) {
+  const claims = await api.claims();
+  for (const claim of claims) if ((await api.floorPlans(claim.id)).length > 0) return claim;
+  return claims.at(-1);
+}
+
+async function pngSize(objectPath, cookie) {
+  const response = await fetch(`${portalUrl()}/api/storage${objectPath}`, { headers: { cookie } });
+  // The IHDR chunk: width and height, big-endian, 16 bytes in.
+  const bytes = new DataView(await response.arrayBuffer());
+  return { width: bytes.getUint32(16), height: bytes.getUint32(20) };
+}
+
+// A flat's rooms as a technician types them in: the plan lays them out in a row.
+const FLAT = [
+  ['Living room', 16, 14],
+  ['Kitchen', 12, 10],
+  ['Main bedroom', 13, 12],
+  ['Second bedroom', 11, 10],
+  ['Bathroom', 8, 6],
+  ['Hall', 4, 14],
+];
+
+browserTest(
+  'six typed rooms of a flat: no two texts overlap on the canvas or in the saved plan image',
+  async ({ page, context, shot }) => {
+    const api = await apiSession('dana');
+    const claim = await claimForAnotherPlan(api);
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await signIn(page, 'dana');
+    await claimNumberText(page, claim.claimNumber).click();
+    await page.getByRole('button', { name: 'New floor plan' }).click();
+    const planName = `Flat ${crypto.randomUUID().slice(0, 6)}`;
+    await page.getByLabel('Plan name').fill(planName);
+    for (const [name, width, length] of FLAT) await addRoomBySize(page, name, width, length);
+    await shot('six rooms');
+
+    const canvas = await canvasLabels(page);
+    assert.deepEqual(overlaps(canvas.labels), []);
+    for (const label of canvas.labels.filter((l) => l.kind === 'name')) {
+      // A name is shown whole, or cut short with an ellipsis.
+      assert.ok(
+        label.text === label.room ||
+          (label.text.endsWith('…') && label.room.startsWith(label.text.slice(0, -1))),
+        `${label.room} is shown as "${label.text}"`,
+      );
+    }
+
+    await page.getByRole('button', { name: 'Save to claim' }).click();
+    await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
+    assert.equal(dialogs.length, 1);
+    const image = await imageLabels(page);
+    assert.deepEqual(overlaps(image.labels), []);
+    // The image has room for every name in full, with its area under it.
+    for (const [name] of FLAT) {
+      assert.ok(
+        image.labels.some((l) => l.kind === 'name' && l.text === name),
+        name,
+      );
+      assert.ok(
+        image.labels.some((l) => l.kind === 'area' && l.room === name),
+        `${name}’s area`,
+      );
+    }
+    for (const label of image.labels) {
+      assert.ok(label.left >= 0 && label.top >= 0, `${label.text} inside the image`);
+      assert.ok(label.right <= image.width && label.bottom <= image.height, label.text);
+    }
+    // The report is of the image the portal got.
+    const [plan] = (await api.floorPlans(claim.id)).filter((p) => p.name === planName);
+    const cookie = (await context.cookies(portalUrl()))
+      .map((c) => `${c.name}=${c.value}`)
+      .join('; ');
+    assert.deepEqual(await pngSize(plan.objectPath, cookie), {
+      width: image.width,
+      height: image.height,
+    });
+
+    // The viewer outlines the rooms without writing names over the image's own.
+    await page.goto(`/portal/claims/${claim.id}`);
+    const figure = page.locator(`#floor-plan-${plan.id} .plan`);
+    for (const [name] of FLAT)
+      await figure.locator('.legend').getByText(name, { exact: true }).waitFor();
+    const outlineLabels = figure.locator('svg .area-label');
+    assert.equal(await outlineLabels.count(), FLAT.length);
+    for (const label of await outlineLabels.all()) assert.equal(await label.isVisible(), false);
+    await figure.locator('svg g.area').first().hover();
+    assert.equal(await outlineLabels.first().isVisible(), true);
+    await shot('portal viewer');
+  },
+);

@@ -1,0 +1,110 @@
+// Opens a fresh plan in the editor and gives it rooms straight through the origin's storage, for
+// plans too big to type room by room.
+import { waitForStoredName } from './originStorage.mjs';
+import { apiSession } from './portalApi.mjs';
+import { claimNumberText, signIn } from './screens.mjs';
+
+const FILES_DATABASE = 'kestil-files';
+const FILES_STORE = 'files';
+
+/** A rows × columns block of rooms sharing their walls, named as a house's rooms are. */
+export function roomGrid(count, { columns = 10, widthFt = 12, depthFt = 10 } = {}) {
+  const names = ['Kitchen', 'Living room', 'Bedroom', 'Bath', 'Hall', 'Closet', 'Office', 'Dining'];
+  return Array.from({ length: count }, (_, i) => {
+    const x = (i % columns) * widthFt;
+    const y = Math.floor(i / columns) * depthFt;
+    return {
+      name: `${names[i % names.length]} ${i + 1}`,
+      areaType: 'room',
+      points: [
+        { x, y },
+        { x: x + widthFt, y },
+        { x: x + widthFt, y: y + depthFt },
+        { x, y: y + depthFt },
+      ],
+      ceilingHeightFt: 8,
+      source: 'dimensions',
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    };
+  });
+}
+
+/** The draft's rooms as the page has stored them. */
+export async function storedRooms(page, draftId) {
+  return page.evaluate(
+    async ({ databaseName, storeName, key }) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(databaseName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const entry = await new Promise((resolve, reject) => {
+        const request = database.transaction(storeName).objectStore(storeName).get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      database.close();
+      return JSON.parse(entry.text).rooms;
+    },
+    { databaseName: FILES_DATABASE, storeName: FILES_STORE, key: draftKey(draftId) },
+  );
+}
+
+/** Adds a room on the add-room screen by its size, and waits for the editor again. */
+export async function addRoomBySize(page, roomName, widthFt, lengthFt) {
+  await page.getByRole('button', { name: 'Add by size' }).click();
+  await page.getByLabel('Width feet').waitFor();
+  await page.getByLabel('Room name').fill(roomName);
+  await page.getByLabel('Width feet').fill(String(widthFt));
+  await page.getByLabel('Length feet').fill(String(lengthFt));
+  await page.getByRole('button', { name: 'Add room' }).click();
+  await page.getByRole('button', { name: 'Save to claim' }).waitFor();
+}
+
+const draftKey = (draftId) => `indexeddb:///documents/plan-drafts/${draftId}.json`;
+
+async function writeRooms(page, draftId, rooms) {
+  await page.evaluate(
+    async ({ databaseName, storeName, key, rooms }) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(databaseName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = () => database.transaction(storeName, 'readwrite').objectStore(storeName);
+      const settle = (request) =>
+        new Promise((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const entry = await settle(store().get(key));
+      const draft = JSON.parse(entry.text);
+      await settle(store().put({ kind: 'text', text: JSON.stringify({ ...draft, rooms }) }, key));
+      database.close();
+    },
+    {
+      databaseName: FILES_DATABASE,
+      storeName: FILES_STORE,
+      key: draftKey(draftId),
+      rooms,
+    },
+  );
+}
+
+/**
+ * Signs in as dana, starts a plan on one of her claims and reloads the editor with `rooms` in
+ * the draft. Resolves with the draft's id once the canvas is on screen.
+ */
+export async function openPlanWithRooms(page, rooms) {
+  const [claim] = await (await apiSession('dana')).claims();
+  await signIn(page, 'dana');
+  await claimNumberText(page, claim.claimNumber).click();
+  await page.getByRole('button', { name: 'New floor plan' }).click();
+  await page.waitForURL(/\/plans\/[0-9a-f-]{36}$/);
+  const draftId = new URL(page.url()).pathname.split('/').pop();
+  await waitForStoredName(page, draftId);
+  await writeRooms(page, draftId, rooms);
+  await page.reload();
+  await page.getByRole('button', { name: 'Save to claim' }).waitFor();
+  return draftId;
+}
