@@ -77,7 +77,7 @@ function paint(color: string, stroke?: number): SkPaint {
 }
 
 /** A room's outline as a closed path; the caller disposes it. */
-export function closedPath(outline: readonly ScreenPoint[]): SkPath {
+function closedPath(outline: readonly ScreenPoint[]): SkPath {
   const builder = Skia.PathBuilder.Make();
   builder.moveTo(outline[0].x, outline[0].y);
   for (let i = 1; i < outline.length; i++) builder.lineTo(outline[i].x, outline[i].y);

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { startStore } from '../../plan/__tests__/storeHarness';
+import { type SaveProgress, updateDraft, updateRoom } from '../../plan/draftStore';
+import { rectangleRoom } from '../../plan/geometry';
+import { saveDraftToClaim } from '../../plan/saveDraft';
+import { fieldClaim, installFakePortal } from '../../portal/__tests__/fakePortal';
+import { getScanCapabilities } from '../../room-scan/roomScan';
+import { draftRoom } from '../../test-kit';
+import { draftWith, openEditor } from './editorHarness';
+
+// The canvas is drawn again only when the props it is given change, as the real one is.
+const mockCanvasRenders = jest.fn();
+jest.mock('../../canvas/PlanCanvas', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const { PlanCanvasStub } = jest.requireActual('./canvasStub');
+  return {
+    PlanCanvas: memo((props: object) => {
+      mockCanvasRenders(props);
+      return createElement(PlanCanvasStub, props);
+    }),
+  };
+});
+jest.mock('../../room-scan/roomScan', () => ({ getScanCapabilities: jest.fn() }));
+jest.mock('../../plan/saveDraft', () => ({ saveDraftToClaim: jest.fn() }));
+
+const save = jest.mocked(saveDraftToClaim);
+
+beforeEach(() => {
+  startStore();
+  installFakePortal({ claims: { 1: { open: [fieldClaim(5)] } }, floorPlans: { 5: [] } });
+  jest.mocked(getScanCapabilities).mockResolvedValue({
+    engine: 'none',
+    lidar: false,
+    needsArInstall: false,
+  });
+  mockCanvasRenders.mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a save records its steps in the draft without drawing the canvas again', async () => {
+  const id = draftWith([draftRoom('Kitchen'), draftRoom('Hall')]);
+  const steps = ['Drawing the plan', 'Uploading the plan image', 'Creating the floor plan'];
+  save.mockImplementation(async (draftId, onProgress) => {
+    let progress: SaveProgress = {
+      signature: 'plan',
+      planClientId: 'client',
+      areaClientIds: {},
+      savedRoomIds: [],
+    };
+    for (const step of [...steps, 'Adding Kitchen', 'Adding Hall']) {
+      onProgress(step);
+      progress = { ...progress, savedRoomIds: [...progress.savedRoomIds, step] };
+      updateDraft(draftId, (d) => ({ ...d, save: progress }));
+      await Promise.resolve();
+    }
+    updateDraft(draftId, (d) => ({ ...d, savedPlanId: 31, savedAt: '2026-03-01T10:00:00.000Z' }));
+    return { planId: 31, failedRooms: [] };
+  });
+  openEditor(id);
+  await screen.findByRole('button', { name: 'Save to claim' });
+  const drawnBefore = mockCanvasRenders.mock.calls.length;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Save to claim' }));
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+  // Typing the plan's name changes the draft too, and nothing the canvas shows.
+  fireEvent.changeText(screen.getByLabelText('Plan name'), 'Upstairs east');
+  expect(mockCanvasRenders).toHaveBeenCalledTimes(drawnBefore);
+
+  // A moved room is drawn.
+  act(() => updateRoom(id, 'room-Hall', (room) => ({ ...room, points: rectangleRoom(4, 4) })));
+  expect(mockCanvasRenders).toHaveBeenCalledTimes(drawnBefore + 1);
+});
