@@ -125,7 +125,8 @@ const startButton = () => screen.queryByRole('button', { name: 'Start the camera
 
 async function tapStart() {
   fireEvent.press(await screen.findByRole('button', { name: 'Start the camera' }));
-  await waitFor(() => expect(startButton()).toBeNull());
+  // Starting runs through a chain of awaits, slower than the default wait on a busy machine.
+  await waitFor(() => expect(startButton()).toBeNull(), { timeout: 5000 });
   return sessions[sessions.length - 1];
 }
 
