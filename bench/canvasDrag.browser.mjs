@@ -179,7 +179,7 @@ async function measure(browser, count, zoomed) {
 
     // To and fro within a few room widths, so the pointer stays on the canvas; zoomed in, each
     // move still takes the room a snap step further.
-    const [step, swing] = zoomed ? [11, 12] : [STEP_PX, SWING];
+    const [step, swing] = zoomed ? [11, 7] : [STEP_PX, SWING];
     const at = (i) => start.x + step * (swing - Math.abs((i % (2 * swing)) - swing));
     const sweep = async () => {
       const spent = [];

@@ -1,36 +1,55 @@
-import { Canvas, type SkCanvas, type SkPicture, useCanvasRef } from '@shopify/react-native-skia';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { Canvas, type CanvasRef, type SkPicture, useCanvasRef } from '@shopify/react-native-skia';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { MeasureText, RoomLabels, TakenPlaces } from '../plan/labelPlacement';
+import type { ScreenPoint } from '../plan/coordinateSpaces';
+import type { LabelBox, MeasureText, RoomLabels, TakenPlaces } from '../plan/labelPlacement';
+import { NAME_FONT } from '../platform/canvasFontSpecs';
 import {
   type CanvasTextFonts,
-  type Sprite,
   drawHandles,
   drawRoomLabels,
   drawRoomShapes,
-  drawSprite,
-  makeSprite,
   recordPicture,
   showPicture,
 } from './canvasDraw';
-import type { ScreenPoint } from '../plan/coordinateSpaces';
 import type { CanvasRoom } from './canvasMath';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
-import { shapeBounds, shiftOf } from './movingSprite';
+import { shiftLayer } from './layerShift';
+import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingSprite';
 import { releaseReplaced } from './pictures';
 import type { PreviewSource } from './usePlanGestures';
 
-/**
- * The moving room's shape as pixels and the outline it was drawn from; no pixels once its shape
- * changes from move to move (a corner is dragged), as they would be drawn again on each.
- */
-type Kept = {
-  roomId: string;
-  outline: readonly ScreenPoint[];
-  selected: boolean;
-  sprite: Sprite | null;
+/** One canvas of the layer, with what it last drew. */
+type Layer<D> = {
+  canvas: RefObject<CanvasRef | null>;
+  view: RefObject<View | null>;
+  picture: SkPicture | null;
+  drawn: D | null;
 };
+
+/** The drawing the canvas holds, with the outline it was drawn for and what it covers. */
+type Drawn<What> = { what: What; outline: readonly ScreenPoint[]; bounds: LabelBox | null };
+
+/** The layer, and the refs its canvas and the view that moves it take. */
+function useLayer<D>(): [Layer<D>, RefObject<CanvasRef | null>, RefObject<View | null>] {
+  const canvas = useCanvasRef();
+  const view = useRef<View>(null);
+  const [layer] = useState<Layer<D>>(() => ({ canvas, view, picture: null, drawn: null }));
+  return [layer, canvas, view];
+}
+
+/** Puts a new drawing on the layer's canvas, where it was drawn. */
+function redraw<D>(layer: Layer<D>, picture: SkPicture, drawn: D | null) {
+  if (!showPicture(layer.canvas, picture)) {
+    releaseReplaced(picture);
+    return;
+  }
+  shiftLayer(layer.view.current, null);
+  if (layer.picture !== null) releaseReplaced(layer.picture);
+  layer.picture = picture;
+  layer.drawn = drawn;
+}
 
 type Props = {
   rooms: readonly CanvasRoom[];
@@ -42,38 +61,25 @@ type Props = {
   measure: MeasureText | null;
   /** Where the moving room's texts went, for the label report. */
   onShownLabels: (labels: RoomLabels | null) => void;
+  size: { width: number; height: number };
 };
 
 /**
- * The room a drag moves, on a canvas of its own over the rest of the plan. Each move records
- * this one room and hands the picture to the canvas directly: nothing renders, and the rest of
- * the plan is not drawn again.
+ * The room a drag moves, over the rest of the plan, on two canvases of its own: its shape and
+ * handles, and its texts. Each move records only what changed and hands it to the canvas
+ * directly: nothing renders, and the rest of the plan is not drawn again. Where the platform can,
+ * a part that only moved (a room moved whole; its texts where they were on it) is not drawn
+ * again at all: its canvas as drawn is moved.
  */
 export function MovingRoomLayer(props: Props) {
-  const canvas = useCanvasRef();
+  const [shapes, shapeCanvas, shapeView] = useLayer<Drawn<{ id: string; selected: boolean }>>();
+  const [texts, textCanvas, textView] = useLayer<Drawn<RoomLabels>>();
   const latest = useRef(props);
-  const shown = useRef<SkPicture | null>(null);
-  const kept = useRef<Kept | null>(null);
   const taken = useRef<{ scene: CanvasScene; roomId: string; places: TakenPlaces } | null>(null);
 
   const draw = useCallback(() => {
-    const { rooms, selectedRoomId, scene, previews, fonts, measure, onShownLabels } =
+    const { rooms, selectedRoomId, scene, previews, fonts, measure, onShownLabels, size } =
       latest.current;
-    const density = PixelRatio.get();
-    const show = (picture: SkPicture) => {
-      if (!showPicture(canvas.current, picture)) {
-        releaseReplaced(picture);
-        return;
-      }
-      if (shown.current !== null) releaseReplaced(shown.current);
-      shown.current = picture;
-    };
-    const keep = (next: Kept | null) => {
-      // The pictures shown so far hold the sprite's pixels themselves.
-      const old = kept.current?.sprite;
-      if (old && old !== next?.sprite) old.image.dispose();
-      kept.current = next;
-    };
     const preview = previews.current();
     const room = rooms.find((candidate) => candidate.id === preview?.roomId);
     if (taken.current?.scene !== scene || taken.current.roomId !== room?.id) {
@@ -86,50 +92,72 @@ export function MovingRoomLayer(props: Props) {
       preview === null || room === undefined || taken.current === null
         ? null
         : movingRoom(room, preview, scene.transform, measure, taken.current.places);
+    onShownLabels(moving?.labels ?? null);
     if (moving === null) {
-      keep(null);
-      if (shown.current !== null) show(recordPicture(() => undefined));
-      onShownLabels(null);
+      if (shapes.picture !== null)
+        redraw(
+          shapes,
+          recordPicture(() => undefined),
+          null,
+        );
+      if (texts.picture !== null)
+        redraw(
+          texts,
+          recordPicture(() => undefined),
+          null,
+        );
       return;
     }
-    onShownLabels(moving.labels);
 
-    const selected = moving.room.id === selectedRoomId;
-    const labels = (c: SkCanvas) => {
-      if (fonts && measure) drawRoomLabels(c, [moving.labels], fonts, measure);
-    };
-    const shape = (c: SkCanvas) => {
-      drawRoomShapes(c, [moving.room], selectedRoomId, scene.wallStrokePx);
-      if (selected) drawHandles(c, moving.room.outline);
-    };
     const { id, outline } = moving.room;
-    const last =
-      kept.current?.roomId === id && kept.current.selected === selected ? kept.current : null;
-    const shift = last && shiftOf(last.outline, outline);
-    if (last !== null && (shift === null || last.sprite === null)) {
-      // The shape itself changes: drawn as it is on each move.
-      keep({ roomId: id, outline, selected, sprite: null });
-      show(
-        recordPicture((c) => {
-          shape(c);
-          labels(c);
-        }),
+    const selected = id === selectedRoomId;
+    // A part cut off at the canvas's edge must not be moved onto it.
+    const shifted = <D,>(layer: Layer<Drawn<D>>, same: (what: D) => boolean) => {
+      const drawn = layer.drawn;
+      if (drawn === null || !same(drawn.what)) return false;
+      const shift = shiftOf(drawn.outline, outline);
+      return (
+        shift !== null &&
+        shiftShows(drawn.bounds, size, shift) &&
+        shiftLayer(layer.view.current, shift)
       );
-      return;
+    };
+
+    const shapeKept = shifted(shapes, (what) => what.id === id && what.selected === selected);
+    if (!shapeKept) {
+      redraw(
+        shapes,
+        recordPicture((c) => {
+          drawRoomShapes(c, [moving.room], selectedRoomId, scene.wallStrokePx);
+          if (selected) drawHandles(c, outline);
+        }),
+        {
+          what: { id, selected },
+          outline,
+          bounds: shapeBounds(outline, scene.wallStrokePx),
+        },
+      );
     }
-    // A room moved whole: its shape's pixels from the drag's first move, shifted; the texts are
-    // placed and drawn anew, as they give way to others' on the way.
-    const sprite =
-      last?.sprite ?? makeSprite(shapeBounds(outline, scene.wallStrokePx), density, shape);
-    if (last === null) keep({ roomId: id, outline, selected, sprite });
-    show(
-      recordPicture((c) => {
-        if (sprite) drawSprite(c, sprite, shift ?? { x: 0, y: 0 }, density);
-        else shape(c);
-        labels(c);
-      }),
-    );
-  }, [canvas]);
+    const textsKept =
+      texts.drawn !== null &&
+      shifted(texts, (labels) => {
+        const shift = shiftOf(texts.drawn!.outline, outline);
+        return shift !== null && labelsShifted(labels, moving.labels, shift);
+      });
+    if (!textsKept) {
+      redraw(
+        texts,
+        recordPicture((c) => {
+          if (fonts && measure) drawRoomLabels(c, [moving.labels], fonts, measure);
+        }),
+        {
+          what: moving.labels,
+          outline,
+          bounds: textBounds(moving.labels, NAME_FONT.fontSize),
+        },
+      );
+    }
+  }, [shapes, texts]);
 
   // Drawn again whenever the canvas renders (a drag's start and end, a new selection) …
   useLayoutEffect(() => {
@@ -139,5 +167,14 @@ export function MovingRoomLayer(props: Props) {
   // … and on every move of the finger.
   useEffect(() => props.previews.subscribe(draw), [props.previews, draw]);
 
-  return <Canvas ref={canvas} style={StyleSheet.absoluteFill} pointerEvents="none" />;
+  return (
+    <>
+      <View ref={shapeView} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Canvas ref={shapeCanvas} style={StyleSheet.absoluteFill} />
+      </View>
+      <View ref={textView} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Canvas ref={textCanvas} style={StyleSheet.absoluteFill} />
+      </View>
+    </>
+  );
 }

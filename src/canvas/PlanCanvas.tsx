@@ -178,6 +178,7 @@ function PlanCanvasView({
                   fonts={textFonts}
                   measure={measure}
                   onShownLabels={onMovingLabels}
+                  size={size}
                 />
               )}
             </>

@@ -8,7 +8,6 @@ import {
   type ISkiaViewApi,
   type SkCanvas,
   type SkFont,
-  type SkImage,
   type SkPaint,
   type SkPath,
   type SkPicture,
@@ -17,6 +16,8 @@ import {
   Skia,
   StrokeJoin,
 } from '@shopify/react-native-skia';
+
+import type { RefObject } from 'react';
 
 import type { ScreenPoint } from '../plan/coordinateSpaces';
 import type { MeasureText, PlacedText, RoomLabels, TextRole } from '../plan/labelPlacement';
@@ -46,11 +47,11 @@ export function recordPicture(draw: (canvas: SkCanvas) => void): SkPicture {
  * Puts a picture on a canvas straight away, past React and Skia's element tree: how a drag shows
  * each move without rendering anything. False when the canvas is not there to take it.
  */
-export function showPicture(canvas: CanvasRef | null, picture: SkPicture): boolean {
+export function showPicture(canvas: RefObject<CanvasRef | null>, picture: SkPicture): boolean {
   // Skia's own elements hand their pictures to the view the same way.
   const views = (globalThis as { SkiaViewApi?: ISkiaViewApi }).SkiaViewApi;
-  if (canvas === null || views === undefined) return false;
-  views.setJsiProperty(canvas.getNativeId(), 'picture', picture);
+  if (canvas.current === null || views === undefined) return false;
+  views.setJsiProperty(canvas.current.getNativeId(), 'picture', picture);
   return true;
 }
 
@@ -112,53 +113,6 @@ export function drawRoomShapes(
     canvas.drawPath(path, paint(selected ? colors.green : colors.ink, wallStrokePx));
     path.dispose();
   }
-}
-
-/** A drawing kept as pixels: `image` covers `width` × `height` points from (`left`, `top`). */
-export type Sprite = { image: SkImage; left: number; top: number; width: number; height: number };
-
-/** Beyond this a drawing is not worth keeping as pixels (a huge room seen up close). */
-const MOST_SPRITE_PIXELS = 2048 * 2048;
-
-/**
- * Draws once into pixels at the screen's density, on a grid of whole device pixels, what lies in
- * `bounds`; null when it would be too big or no surface can be made.
- */
-export function makeSprite(
-  bounds: { left: number; top: number; right: number; bottom: number },
-  density: number,
-  draw: (canvas: SkCanvas) => void,
-): Sprite | null {
-  const left = Math.floor(bounds.left * density) / density;
-  const top = Math.floor(bounds.top * density) / density;
-  const widthPx = Math.ceil((bounds.right - left) * density);
-  const heightPx = Math.ceil((bounds.bottom - top) * density);
-  if (!(widthPx > 0 && heightPx > 0) || widthPx * heightPx > MOST_SPRITE_PIXELS) return null;
-  const surface = Skia.Surface.Make(widthPx, heightPx);
-  if (surface === null) return null;
-  try {
-    const canvas = surface.getCanvas();
-    canvas.scale(density, density);
-    canvas.translate(-left, -top);
-    draw(canvas);
-    surface.flush();
-    const image = surface.makeImageSnapshot();
-    return { image, left, top, width: widthPx / density, height: heightPx / density };
-  } finally {
-    surface.dispose();
-  }
-}
-
-/** The sprite shifted by whole device pixels, so its pixels land on the screen's unchanged. */
-export function drawSprite(canvas: SkCanvas, sprite: Sprite, shift: ScreenPoint, density: number) {
-  const x = Math.round(shift.x * density) / density;
-  const y = Math.round(shift.y * density) / density;
-  canvas.drawImageRect(
-    sprite.image,
-    Skia.XYWHRect(0, 0, sprite.image.width(), sprite.image.height()),
-    Skia.XYWHRect(sprite.left + x, sprite.top + y, sprite.width, sprite.height),
-    paint(colors.ink),
-  );
 }
 
 function drawCentred(

@@ -375,7 +375,9 @@ function free(placer: Placer, box: LabelBox): boolean {
   const padded = grown(box, style.padding);
   return (
     insideRoom(room, grown(padded, style.wallHalfWidth), centreInside) &&
-    !taken.boxes.overlaps(padded)
+    !taken.boxes.overlaps(padded) &&
+    // Another room's wall, where rooms overlap.
+    !taken.strokes.crosses(padded, style.wallHalfWidth)
   );
 }
 

@@ -15,20 +15,17 @@ import type { DrawnOp, RecordedPicture } from './recordedPictures';
 
 jest.mock('../../platform/canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
 
-// Pictures are kept as data; the moving room's canvas gets its pictures past React.
-const mockMoving: { picture?: RecordedPicture } = {};
+// Pictures are kept as data; the moving room's canvases get their pictures past React.
+const mockMoving = new Map<unknown, RecordedPicture>();
 jest.mock('../canvasDraw', () => ({
   ...jest.requireActual('../canvasDraw'),
   recordPicture: jest.requireActual('./recordedPictures').recordAsData,
-  makeSprite: jest.requireActual('./recordedPictures').spriteAsData,
-  showPicture: (_canvas: unknown, picture: RecordedPicture) => {
-    mockMoving.picture = picture;
+  showPicture: (canvas: unknown, picture: RecordedPicture) => {
+    mockMoving.set(canvas, picture);
     return true;
   },
 }));
-beforeEach(() => {
-  mockMoving.picture = undefined;
-});
+beforeEach(() => mockMoving.clear());
 
 // Framed on 400 by 600 points: the union 0..10 by 0..10 ft gives 28.8 points per foot.
 const kitchen = draftRoom('Kitchen', {
@@ -79,12 +76,12 @@ function renderCanvas(plan?: DraftRoom[]) {
   return { onSelect, onChange };
 }
 
-/** Everything on screen, bottom to top: the plan's pictures, then the moving room's. */
+/** Everything on screen, bottom to top: the plan's pictures, then the moving room's layers. */
 const drawnOps = (): DrawnOp[] => [
   ...screen.UNSAFE_root.findAll((node) => String(node.type) === 'skPicture').flatMap(
     (node) => (node.props.picture as RecordedPicture).ops,
   ),
-  ...(mockMoving.picture?.ops ?? []),
+  ...[...mockMoving.values()].flatMap((picture) => picture.ops),
 ];
 const drawn = <K extends DrawnOp['op']>(op: K) =>
   drawnOps().filter((o): o is Extract<DrawnOp, { op: K }> => o.op === op);
@@ -227,10 +224,10 @@ test('during a drag the framing holds still; after it the changed rooms are fram
   expect(drawn('text').filter((t) => t.text === 'Hall')).toHaveLength(1);
   const hallFill = () => fills().at(-1)!.points[0];
   expect(hallFill().x).toBeCloseTo((6 + 2) * 28.8 + 56, 4);
-  // A second move shifts the same shape a foot further, to within half a device pixel.
+  // A second move takes it a foot further.
   act(() => handlers.onUpdate?.(at(90) as never));
   expect(nameX()).toBeCloseTo(11 * 28.8 + 56 - halfName, 4);
-  expect(Math.abs(hallFill().x - (6 + 3) * 28.8 - 56)).toBeLessThanOrEqual(0.5);
+  expect(hallFill().x).toBeCloseTo((6 + 3) * 28.8 + 56, 4);
   expect(drawn('text').filter((t) => t.text === 'Hall')).toHaveLength(1);
   act(() => handlers.onUpdate?.(at(60) as never));
 

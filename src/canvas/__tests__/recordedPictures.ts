@@ -1,6 +1,4 @@
-import type { SkCanvas, SkPaint, SkPath, SkPicture, SkRect } from '@shopify/react-native-skia';
-
-import type { Sprite } from '../canvasDraw';
+import type { SkCanvas, SkPaint, SkPath, SkPicture } from '@shopify/react-native-skia';
 
 /** One drawing call as it lands on screen: positions through the canvas's moves and turns. */
 export type DrawnOp =
@@ -99,16 +97,6 @@ export function recordingCanvas(ops: DrawnOp[]): SkCanvas {
     drawLine: (x0: number, y0: number, x1: number, y1: number, paint: SkPaint) => {
       ops.push({ op: 'line', color: hex(paint), from: at(x0, y0), to: at(x1, y1) });
     },
-    // A sprite made by `spriteAsData` is drawn as what was drawn into it, moved to `dst`.
-    drawImageRect: (image: { ops: DrawnOp[] }, src: SkRect, dst: SkRect) => {
-      const k = dst.width / src.width;
-      const to = (p: Pt) => at(dst.x + (p.x - src.x) * k, dst.y + (p.y - src.y) * k);
-      for (const op of image.ops) {
-        if (op.op === 'path') ops.push({ ...op, points: op.points.map(to) });
-        else if (op.op === 'line') ops.push({ ...op, from: to(op.from), to: to(op.to) });
-        else ops.push({ ...op, ...to(op) });
-      }
-    },
   };
   return canvas as unknown as SkCanvas;
 }
@@ -118,26 +106,4 @@ export function recordAsData(draw: (canvas: SkCanvas) => void): RecordedPicture 
   const ops: DrawnOp[] = [];
   draw(recordingCanvas(ops));
   return { ops, dispose: () => undefined } as unknown as RecordedPicture;
-}
-
-/** `makeSprite` as the canvas calls it, keeping the drawing as data in sprite-local points. */
-export function spriteAsData(
-  bounds: { left: number; top: number; right: number; bottom: number },
-  _density: number,
-  draw: (canvas: SkCanvas) => void,
-): Sprite {
-  const ops: DrawnOp[] = [];
-  const canvas = recordingCanvas(ops);
-  canvas.translate(-bounds.left, -bounds.top);
-  draw(canvas);
-  const width = bounds.right - bounds.left;
-  const height = bounds.bottom - bounds.top;
-  const image = { ops, width: () => width, height: () => height, dispose: () => undefined };
-  return {
-    image: image as unknown as Sprite['image'],
-    left: bounds.left,
-    top: bounds.top,
-    width,
-    height,
-  };
 }

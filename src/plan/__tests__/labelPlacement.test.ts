@@ -101,6 +101,13 @@ describe('room names', () => {
     expect(labels.name?.scale).toBe(0.8);
   });
 
+  test('a name keeps off the walls of a room laid over its own', () => {
+    // A narrow hall across the den's middle: wherever the den's name went, it would cross one.
+    const den = rectRoom('Den', 0, 0, 200, 100);
+    expect(place(den)[0].name?.text).toBe('Den');
+    expect(place(den, rectRoom('Hall', 95, 0, 10, 100))[0].name).toBeNull();
+  });
+
   test('the area line follows a smaller name up and is no larger than it', () => {
     const [labels] = place(rectRoom('Living room', 0, 0, 66, 100, '99 sq ft'));
     expect(labels.name?.scale).toBe(0.8);
