@@ -16,7 +16,7 @@ import {
 import type { CanvasRoom } from './canvasMath';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
 import { shiftLayer } from './layerShift';
-import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingSprite';
+import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingShift';
 import { releaseReplaced } from './pictures';
 import type { PreviewSource } from './usePlanGestures';
 
