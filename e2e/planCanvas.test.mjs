@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 
 import { browserTest } from './support/browserTest.mjs';
-import { addRoomBySize, openPlanWithRooms, roomGrid, storedRooms } from './support/planDrafts.mjs';
+import {
+  addRoomBySize,
+  openPlanWithRooms,
+  roomGrid,
+  storedRooms,
+  typedRoom,
+} from './support/planDrafts.mjs';
 import { canvasLabels, centre, imageLabels, overlaps } from './support/planLabels.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { portalUrl } from './support/settings.mjs';
 import { claimNumberText, signIn } from './support/screens.mjs';
-
-/** A room typed by size, w × h ft with its top-left corner at (x, y). */
-const rect = (name, x, y, w, h) => ({
-  name,
-  areaType: 'room',
-  points: [
-    { x, y },
-    { x: x + w, y },
-    { x: x + w, y: y + h },
-    { x, y: y + h },
-  ],
-  ceilingHeightFt: 8,
-  source: 'dimensions',
-  id: crypto.randomUUID(),
-});
 
 const canvasBox = (page) => page.getByTestId('plan-canvas').boundingBox();
 
@@ -45,7 +36,10 @@ const names = async (page) =>
   );
 
 // 25 ft across a 412-point phone less the 112 points of margin: 12 points per foot.
-const DEN_AND_STUDY = () => [rect('Den', 0, 0, 12.5, 10), rect('Study', 12.5, 0, 12.5, 10)];
+const DEN_AND_STUDY = () => [
+  typedRoom('Den', 0, 0, 12.5, 10),
+  typedRoom('Study', 12.5, 0, 12.5, 10),
+];
 
 for (const { drag, moves } of [
   // The pan is recognised after 6 points, at the first move.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { browserTest } from './support/browserTest.mjs';
+import { addRoomBySize } from './support/planDrafts.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { portalUrl } from './support/settings.mjs';
 import { claimNumberText, signIn } from './support/screens.mjs';
@@ -52,16 +53,6 @@ async function startPlan(page, claim, planName) {
   const name = page.getByLabel('Plan name');
   await name.fill(planName);
   assert.equal(await name.inputValue(), planName);
-}
-
-async function addRoomBySize(page, roomName, widthFt, lengthFt) {
-  await page.getByRole('button', { name: 'Add by size' }).click();
-  await page.getByLabel('Width feet').waitFor();
-  await page.getByLabel('Room name').fill(roomName);
-  await page.getByLabel('Width feet').fill(String(widthFt));
-  await page.getByLabel('Length feet').fill(String(lengthFt));
-  await page.getByRole('button', { name: 'Add room' }).click();
-  await page.getByRole('button', { name: 'Save to claim' }).waitFor();
 }
 
 const saveButton = (page) => page.getByRole('button', { name: 'Save to claim' });

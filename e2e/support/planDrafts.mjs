@@ -7,26 +7,36 @@ import { claimNumberText, signIn } from './screens.mjs';
 const FILES_DATABASE = 'kestil-files';
 const FILES_STORE = 'files';
 
+/** A room typed by size, w × h ft with its top-left corner at (x, y), as a draft file holds it. */
+export function typedRoom(name, x, y, w, h, id = crypto.randomUUID()) {
+  return {
+    name,
+    areaType: 'room',
+    points: [
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+    ],
+    ceilingHeightFt: 8,
+    source: 'dimensions',
+    id,
+  };
+}
+
 /** A rows × columns block of rooms sharing their walls, named as a house's rooms are. */
 export function roomGrid(count, { columns = 10, widthFt = 12, depthFt = 10 } = {}) {
   const names = ['Kitchen', 'Living room', 'Bedroom', 'Bath', 'Hall', 'Closet', 'Office', 'Dining'];
-  return Array.from({ length: count }, (_, i) => {
-    const x = (i % columns) * widthFt;
-    const y = Math.floor(i / columns) * depthFt;
-    return {
-      name: `${names[i % names.length]} ${i + 1}`,
-      areaType: 'room',
-      points: [
-        { x, y },
-        { x: x + widthFt, y },
-        { x: x + widthFt, y: y + depthFt },
-        { x, y: y + depthFt },
-      ],
-      ceilingHeightFt: 8,
-      source: 'dimensions',
-      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    };
-  });
+  return Array.from({ length: count }, (_, i) =>
+    typedRoom(
+      `${names[i % names.length]} ${i + 1}`,
+      (i % columns) * widthFt,
+      Math.floor(i / columns) * depthFt,
+      widthFt,
+      depthFt,
+      `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    ),
+  );
 }
 
 /** The draft's rooms as the page has stored them. */

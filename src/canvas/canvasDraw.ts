@@ -20,7 +20,8 @@ import {
 import type { RefObject } from 'react';
 
 import type { ScreenPoint } from '../plan/coordinateSpaces';
-import type { MeasureText, PlacedText, RoomLabels, TextRole } from '../plan/labelPlacement';
+import type { MeasureText, RoomLabels, TextRole } from '../plan/labelPlacement';
+import { drawPlaced } from '../plan/planImageDraw';
 import { colors } from '../ui/theme';
 import { HANDLE_RADIUS_PX, HANDLE_RING_PX, WALL_LABEL_DROP_PX, type GridLines } from './canvasMath';
 import type { SceneRoom } from './canvasScene';
@@ -115,21 +116,6 @@ export function drawRoomShapes(
   }
 }
 
-function drawCentred(
-  canvas: SkCanvas,
-  mark: PlacedText,
-  font: SkFont,
-  width: number,
-  textPaint: SkPaint,
-) {
-  canvas.save();
-  canvas.translate(mark.x, mark.y);
-  // Smaller names are the same font drawn smaller, so each text is measured once.
-  if (mark.scale !== 1) canvas.scale(mark.scale, mark.scale);
-  canvas.drawText(mark.text, -width / 2, 0, textPaint, font);
-  canvas.restore();
-}
-
 /** Every room's wall lengths, name and area, over all the shapes. */
 export function drawRoomLabels(
   canvas: SkCanvas,
@@ -148,16 +134,10 @@ export function drawRoomLabels(
       canvas.restore();
     }
     if (room.name) {
-      drawCentred(
-        canvas,
-        room.name,
-        fonts.name,
-        measure('name', room.name.text),
-        paint(colors.ink),
-      );
+      drawPlaced(canvas, room.name, fonts.name, measure('name', room.name.text), paint(colors.ink));
     }
     if (room.area) {
-      drawCentred(
+      drawPlaced(
         canvas,
         room.area,
         fonts.area,

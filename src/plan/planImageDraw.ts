@@ -68,7 +68,7 @@ function drawCentred(canvas: SkCanvas, mark: CentredText, font: SkFont, paint: S
 }
 
 /** A placed text; a name drawn smaller is its font drawn smaller, so it is measured once. */
-function drawPlaced(
+export function drawPlaced(
   canvas: SkCanvas,
   mark: PlacedText,
   font: SkFont,
