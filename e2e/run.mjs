@@ -45,8 +45,11 @@ function buildIfStale() {
 }
 
 function runTestFiles(env, cleanups) {
+  // `npm run test:e2e -- planEditor signIn` runs only the files whose names contain one of those.
+  const only = process.argv.slice(2);
   const files = readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .sort()
     .map((name) => path.join('e2e', name));
   // One file at a time: some tests end every session on the shared portal.
