@@ -148,7 +148,7 @@ browserTest(
       status: 503,
     });
     await saveButton(page).click();
-    const failure = page.getByText(`Injected fault (503). ${STILL_ON_PHONE}`);
+    const failure = page.getByText(`The portal returned an error (503). ${STILL_ON_PHONE}`);
     await failure.waitFor();
     assert.deepEqual(dialogs, []);
     await shot('save cut short');

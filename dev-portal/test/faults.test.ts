@@ -40,7 +40,8 @@ describe('injected faults', () => {
     for (let i = 0; i < 2; i++) {
       const res = await marcus.get('/api/company/context');
       assert.equal(res.status, 503);
-      assert.deepEqual(Object.keys(res.json), ['error', 'code']);
+      // No `error` text: an app would show it to its user as the portal's words.
+      assert.deepEqual(Object.keys(res.json), ['code']);
       assert.equal(res.json.code, 'injected_fault');
     }
     assert.equal((await marcus.get('/api/company/context')).status, 200);

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FIT_BUTTON } from '../ui/targets';
 import { colors, space } from '../ui/theme';
 
 export const FIT_LABEL = 'Fit';
@@ -20,7 +21,7 @@ export function FitButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const SIZE = 40;
+const SIZE = FIT_BUTTON;
 
 const styles = StyleSheet.create({
   button: {

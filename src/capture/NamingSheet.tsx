@@ -41,7 +41,12 @@ export function NamingSheet(props: Props) {
         returnKeyType="done"
         style={styles.input}
       />
-      <ChipGroup options={SCAN_AREA_TYPES} value={props.areaType} onChange={props.onAreaType} />
+      <ChipGroup
+        options={SCAN_AREA_TYPES}
+        value={props.areaType}
+        onChange={props.onAreaType}
+        label="Room type"
+      />
       <View style={styles.buttons}>
         <Button label="Discard" variant="danger" onPress={props.onDiscard} style={styles.half} />
         <Button label="Keep room" onPress={props.onKeep} style={styles.half} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../ui/icons';
+import { column } from '../ui/layout';
 import { colors, space } from '../ui/theme';
 import { RoundCloseButton } from './RoundCloseButton';
 
@@ -34,7 +35,7 @@ export function Panel({ icon, title, body, onClose, children }: Props) {
         <Text style={styles.title}>{title}</Text>
         {body ? <Text style={styles.body}>{body}</Text> : null}
       </View>
-      <View style={styles.actions}>
+      <View style={[styles.actions, column]}>
         {Children.map(children, (child) =>
           typeof child === 'string' || typeof child === 'number' ? (
             <Text style={styles.line}>{child}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AREA_TYPES } from '../labels/labels';
 import { type RoomMeasurements, formatFeetInches, formatSqFt } from '../plan/geometry';
 import { Button, ChipGroup, IconButton } from '../ui';
+import { STEP_BUTTON } from '../ui/targets';
 import { colors, radius, space } from '../ui/theme';
 import { stepCeiling } from './ceiling';
 import { Measure } from './Measure';
@@ -47,7 +48,12 @@ export function RoomPanel({
         />
         <IconButton icon="close" label="Close room details" onPress={onClose} />
       </View>
-      <ChipGroup<string> options={AREA_TYPES} value={areaType} onChange={onType} />
+      <ChipGroup<string>
+        options={AREA_TYPES}
+        value={areaType}
+        onChange={onType}
+        label="Room type"
+      />
       <View style={styles.measures}>
         <Measure label="Floor" value={formatSqFt(measurements.floorSqFt)} />
         <Measure label="Perimeter" value={formatFeetInches(measurements.perimeterFt)} />
@@ -138,9 +144,9 @@ const styles = StyleSheet.create({
   ceilingLabel: { fontSize: 15, color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: STEP_BUTTON,
+    height: STEP_BUTTON,
+    borderRadius: STEP_BUTTON / 2,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.surface,

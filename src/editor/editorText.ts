@@ -1,8 +1,9 @@
 import { shortDate } from '../labels/labels';
 import { errorMessage } from '../portal/client';
+import { THIS_DEVICE } from '../platform/words';
 
 export const EMPTY_PLAN_TITLE = 'No rooms yet';
-export const MISSING_DRAFT_TITLE = "This draft isn't on this phone anymore";
+export const MISSING_DRAFT_TITLE = `This draft isn't on ${THIS_DEVICE} anymore`;
 export const SAVED_ALERT_TITLE = 'Saved to the claim';
 export const DELETE_DRAFT_TITLE = 'Delete this draft?';
 export const DELETE_DRAFT_MESSAGE =

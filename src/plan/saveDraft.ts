@@ -13,6 +13,7 @@ import type { PlanDraft, SaveProgress } from './draftTypes';
 import { type PlanLayout, renderPlanPng } from './planImage';
 import { PLAN_IMAGE_TYPE, floorPlanBody, mappedAreaBody, uploadRequestBody } from './saveBodies';
 import { draftSignature } from './saveSignature';
+import { THE_PORTAL_START } from '../platform/words';
 
 export { planNotes } from './saveBodies';
 export { signatureSource } from './saveSignature';
@@ -22,9 +23,8 @@ export type SaveResult = { planId: FloorPlanId; failedRooms: string[] };
 export const NO_DRAFT_MESSAGE = 'This draft no longer exists.';
 export const NO_ROOMS_MESSAGE = 'Add at least one room before saving.';
 export const UPLOAD_FAILED_MESSAGE = "The plan image didn't upload. Try again.";
-export const NO_UPLOAD_ADDRESS_MESSAGE =
-  "Kestil didn't give an address for the plan image. Try again.";
-export const NO_FLOOR_PLAN_MESSAGE = "Kestil didn't confirm the floor plan. Try again.";
+export const NO_UPLOAD_ADDRESS_MESSAGE = `${THE_PORTAL_START} didn't give an address for the plan image. Try again.`;
+export const NO_FLOOR_PLAN_MESSAGE = `${THE_PORTAL_START} didn't confirm the floor plan. Try again.`;
 
 type Uploaded = SaveProgress & { objectPath: string };
 

@@ -1,17 +1,29 @@
+import { askDialog } from './dialogQueue';
 import type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
 export type { DestructiveConfirmation, SuccessNotice } from './dialogTypes';
 
-// react-native-web's Alert.alert does nothing, so the browser's own dialogs stand in; their
-// buttons are the browser's ("OK" / "Cancel"), not ours.
-const dialogText = (title: string, message: string | undefined) =>
-  message ? `${title}\n\n${message}` : title;
+// react-native-web's Alert.alert does nothing, and the browser's own dialogs can only say
+// "OK" and "Cancel": the app's dialog host (`DialogHost`) draws these with the app's labels.
 
-export function confirmDestructive({ title, message, onConfirm }: DestructiveConfirmation): void {
-  if (window.confirm(dialogText(title, message))) onConfirm();
+export function confirmDestructive({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel = 'Cancel',
+  onConfirm,
+}: DestructiveConfirmation): void {
+  askDialog({
+    title,
+    message,
+    buttons: [
+      { label: cancelLabel, role: 'cancel' },
+      { label: confirmLabel, role: 'destructive', onPress: onConfirm },
+    ],
+  });
 }
 
 export function showSuccess({ title, message, onDone }: SuccessNotice): void {
-  window.alert(dialogText(title, message));
-  onDone();
+  // No cancel role: as on the phone, the dialog is left only through "Done".
+  askDialog({ title, message, buttons: [{ label: 'Done', role: 'default', onPress: onDone }] });
 }

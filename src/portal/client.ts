@@ -1,5 +1,6 @@
 import { pageOrigin } from '../platform/pageOrigin';
 import { resolveBaseUrl } from './baseUrl';
+import { THE_PORTAL, THE_PORTAL_START } from '../platform/words';
 
 function computeBaseUrl(): { url: string; error: string | null } {
   try {
@@ -16,7 +17,7 @@ export const API_BASE_URL: string = baseUrl.url;
 /** Why the portal address cannot be used, for the start-up screen; null when it is fine. */
 export const API_BASE_URL_ERROR: string | null = baseUrl.error;
 
-export const UNREACHABLE_MESSAGE = "Couldn't reach Kestil. Check the connection and try again.";
+export const UNREACHABLE_MESSAGE = `Couldn't reach ${THE_PORTAL}. Check the connection and try again.`;
 
 export class ApiError extends Error {
   readonly status: number;
@@ -113,7 +114,8 @@ export async function apiAnswer(path: string, options: RequestOptions = {}): Pro
 
   const details = isPlainObject(value) ? value : {};
   if (response.status === 401 && !path.startsWith('/auth/login')) notifyUnauthorized();
-  const message = scalarText(details.error) ?? `Kestil returned an error (${response.status}).`;
+  const message =
+    scalarText(details.error) ?? `${THE_PORTAL_START} returned an error (${response.status}).`;
   const code = scalarText(details.code);
   throw new ApiError(response.status, message, code, value);
 }

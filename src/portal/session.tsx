@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { ApiError, apiRequest, onUnauthorized } from './client';
+import { THE_PORTAL } from '../platform/words';
 
 export type SessionUser = {
   name?: string;
@@ -30,7 +31,7 @@ export type Session = {
 };
 
 export const SESSION_ENDED_NOTICE = 'Your session ended. Sign in again.';
-export const OFFLINE_AT_START_NOTICE = "Couldn't reach Kestil. Sign in again once you're online.";
+export const OFFLINE_AT_START_NOTICE = `Couldn't reach ${THE_PORTAL}. Sign in again once you're online.`;
 
 export function login(username: string, password: string): Promise<SessionUser> {
   return apiRequest<SessionUser>('/auth/login', { method: 'POST', body: { username, password } });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../platform/DialogHost';
 import { API_BASE_URL_ERROR } from '../portal/client';
 import { createQueryCache } from '../portal/queryCache';
 import { SessionProvider, useSession } from '../portal/session';
@@ -33,6 +34,7 @@ export default function RootLayout() {
               <Navigator />
             </SessionProvider>
           )}
+          <DialogHost />
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

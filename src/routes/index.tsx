@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ClaimRow } from '../claims/ClaimRow';
@@ -14,7 +14,7 @@ import { errorMessage } from '../portal/client';
 import { contextCompanies, useCompanyContext, useSwitchCompany } from '../portal/company';
 import type { Company, FieldClaim } from '../portal/endpoints';
 import { useSession } from '../portal/session';
-import { EmptyState, Header, IconButton, Notice } from '../ui';
+import { EmptyState, Header, IconButton, LoadingRows, Notice, SwitchRow, column } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 
 export default function ClaimsScreen() {
@@ -75,7 +75,7 @@ export default function ClaimsScreen() {
         keyExtractor={(claim) => String(claim.id)}
         renderItem={renderClaim}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xl }]}
+        contentContainerStyle={[styles.list, column, { paddingBottom: insets.bottom + space.xl }]}
         ItemSeparatorComponent={RowGap}
         refreshControl={
           <RefreshControl
@@ -103,21 +103,19 @@ export default function ClaimsScreen() {
                 onBlur={() => setSearchFocused(false)}
               />
             </View>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>Include closed claims</Text>
-              <Switch
-                value={includeClosed}
-                onValueChange={setIncludeClosed}
-                trackColor={{ true: colors.green, false: colors.line }}
-                accessibilityLabel="Include closed claims"
-              />
-            </View>
+            <SwitchRow
+              label="Include closed claims"
+              value={includeClosed}
+              onValueChange={setIncludeClosed}
+            />
             {claims.error ? <Notice tone="error">{errorMessage(claims.error)}</Notice> : null}
           </View>
         }
         ListEmptyComponent={
           showEmpty ? (
             <EmptyState icon="folder-open-outline" title={empty.title} body={empty.body} />
+          ) : claims.isLoading ? (
+            <LoadingRows label="Loading claims" />
           ) : null
         }
       />
@@ -149,21 +147,21 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: space.md,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.inputLine,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
   // The box shows focus itself, so the input's own outline (drawn by browsers) would double it.
-  searchFocused: { borderColor: colors.green },
+  searchFocused: { borderColor: colors.green, borderWidth: 2, paddingHorizontal: space.md - 1 },
   searchInput: {
     flex: 1,
     fontSize: 16,
     color: colors.ink,
     paddingVertical: space.sm,
+    // A solid outline of no width: browsers draw their "auto" focus ring at any width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: 15, color: colors.text },
   rowGap: { height: space.sm },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

@@ -39,7 +39,7 @@ export function Field({ label, hint, style, ref, accessibilityLabel, ...inputPro
 export const fieldInputStyle = {
   minHeight: 48,
   borderWidth: 1,
-  borderColor: colors.line,
+  borderColor: colors.inputLine,
   borderRadius: radius.md,
   backgroundColor: colors.surface,
   color: colors.ink,

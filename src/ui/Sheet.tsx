@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { column } from './layout';
 import { colors, radius, space } from './theme';
 
 type Props = {
@@ -44,7 +45,9 @@ export function Sheet({
             accessibilityLabel={backdropCloseLabel}
           />
         ) : null}
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}>{children}</View>
+        <View style={[styles.sheet, column, { paddingBottom: insets.bottom + space.lg }]}>
+          {children}
+        </View>
       </View>
     </Modal>
   );

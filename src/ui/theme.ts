@@ -7,6 +7,8 @@ export const colors = {
   text: '#243029',
   muted: '#5A6860',
   line: '#DFE4E0',
+  // Input borders: a field must stand out from the ground (3.4:1), where a separator need not.
+  inputLine: '#7E8A83',
   ground: '#FBFAF8',
   surface: '#FFFFFF',
   sand: '#F2E7CF',

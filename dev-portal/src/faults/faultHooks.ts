@@ -24,8 +24,10 @@ function bodySize(request: FastifyRequest): number {
   return body === undefined || body === null ? 0 : Buffer.byteLength(JSON.stringify(body));
 }
 
-function injectedBody(status: number): string {
-  return JSON.stringify({ error: `Injected fault (${status}).`, code: 'injected_fault' });
+// Like a failing gateway's answer: no `error` text, which the app would show to its user as the
+// portal's own words. The code still tells a test's log an injected fault from a real one.
+function injectedBody(): string {
+  return JSON.stringify({ code: 'injected_fault' });
 }
 
 /** Fails matching requests before the portal sees them, or spoils their answers afterwards, and logs traffic. */
@@ -57,7 +59,7 @@ export function registerFaultHooks(app: FastifyInstance, faults: FaultInjector):
       request.raw.socket.destroy();
       return;
     }
-    return reply.code(status).type('application/json; charset=utf-8').send(injectedBody(status));
+    return reply.code(status).type('application/json; charset=utf-8').send(injectedBody());
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -79,7 +81,7 @@ export function registerFaultHooks(app: FastifyInstance, faults: FaultInjector):
     }
     const status = rule.status ?? 500;
     reply.code(status).type('application/json; charset=utf-8').removeHeader('content-length');
-    return injectedBody(status);
+    return injectedBody();
   });
 
   app.addHook('onResponse', async (request, reply) => {

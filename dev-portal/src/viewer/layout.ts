@@ -4,7 +4,7 @@ const STYLE = `
   :root { --green: #00613A; --ink: #0C1A10; --muted: #5A6860; --line: #DFE4E0; --ground: #FBFAF8; --sand: #F2E7CF; --danger: #B42318; }
   * { box-sizing: border-box; }
   body { margin: 0; font: 15px/1.45 system-ui, sans-serif; color: var(--ink); background: var(--ground); }
-  header { display: flex; gap: 16px; align-items: center; padding: 12px 24px; border-bottom: 1px solid var(--line); background: #fff; }
+  header { display: flex; flex-wrap: wrap; gap: 8px 16px; align-items: center; padding: 12px 24px; border-bottom: 1px solid var(--line); background: #fff; }
   header .brand { font-weight: 700; color: var(--green); text-decoration: none; }
   header .who { margin-left: auto; color: var(--muted); }
   main { max-width: 1100px; margin: 0 auto; padding: 24px; }
@@ -13,11 +13,11 @@ const STYLE = `
   .meta { color: var(--muted); margin: 0 0 12px; }
   .pill { display: inline-block; padding: 1px 10px; border-radius: 99px; background: #E4F0E9; color: #004A2C; font-size: 13px; }
   table { border-collapse: collapse; width: 100%; margin: 8px 0 16px; background: #fff; }
-  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; }
+  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; overflow-wrap: anywhere; }
   th { font-size: 13px; color: var(--muted); font-weight: 600; }
   td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }
   .plan { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; background: #fff; border: 1px solid var(--line); border-radius: 10px; padding: 8px; }
-  .plan svg { display: block; flex: 3 1 420px; width: 100%; height: auto; }
+  .plan svg { display: block; flex: 3 1 280px; min-width: 0; width: 100%; height: auto; }
   .plan .legend { order: 1; flex: 1 1 180px; margin: 0; padding: 4px 0 4px 24px; }
   .plan .legend li { padding: 2px 0; }
   .plan .legend .meta { color: var(--muted); margin-left: 6px; font-variant-numeric: tabular-nums; }
@@ -35,6 +35,12 @@ const STYLE = `
   button.secondary { background: #fff; color: var(--ink); border-color: var(--line); }
   pre { white-space: pre-wrap; word-break: break-word; background: #fff; border: 1px solid var(--line); padding: 10px; border-radius: 10px; }
   a { color: var(--green); }
+  /* A phone: nothing may push the page wider than the screen; a wide table scrolls in its place. */
+  @media (max-width: 640px) {
+    main { padding: 16px; }
+    table { display: block; overflow-x: auto; }
+    .plan .legend { padding-left: 8px; }
+  }
 `;
 
 export interface PageUser {

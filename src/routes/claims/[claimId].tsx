@@ -14,7 +14,7 @@ import { errorMessage } from '../../portal/client';
 import { useFieldClaim } from '../../portal/claims';
 import type { FloorPlan } from '../../portal/endpoints';
 import { useFloorPlans } from '../../portal/floorPlans';
-import { Button, EmptyState, Header, Notice, SectionLabel } from '../../ui';
+import { Button, EmptyState, Header, LoadingRows, Notice, SectionLabel, column } from '../../ui';
 import { colors, space } from '../../ui/theme';
 
 const NO_FLOOR_PLANS: readonly FloorPlan[] = [];
@@ -56,7 +56,7 @@ export default function ClaimScreen() {
         onBack={() => goBack(router)}
       />
       <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 110 }]}
+        contentContainerStyle={[styles.body, column, { paddingBottom: insets.bottom + 110 }]}
         refreshControl={
           <RefreshControl
             refreshing={plansQuery.isRefetching}
@@ -67,6 +67,7 @@ export default function ClaimScreen() {
         }
       >
         {claimQuery.error ? <Notice tone="error">{errorMessage(claimQuery.error)}</Notice> : null}
+        {claimQuery.isLoading ? <LoadingRows label="Loading the claim" rows={1} /> : null}
         {claim ? (
           <View style={styles.summary}>
             <View style={styles.pill}>
@@ -92,6 +93,7 @@ export default function ClaimScreen() {
         ) : null}
         <View style={styles.section}>
           <SectionLabel>Floor plans on this claim</SectionLabel>
+          {plansQuery.isLoading ? <LoadingRows label="Loading floor plans" rows={2} /> : null}
           {plansQuery.error ? <Notice tone="error">{errorMessage(plansQuery.error)}</Notice> : null}
           {plansQuery.isSuccess && floorPlans.length === 0 ? (
             <EmptyState
@@ -106,7 +108,9 @@ export default function ClaimScreen() {
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
-        <Button label="New floor plan" icon="add" onPress={startPlan} disabled={!claim} />
+        <View style={column}>
+          <Button label="New floor plan" icon="add" onPress={startPlan} disabled={!claim} />
+        </View>
       </View>
     </View>
   );

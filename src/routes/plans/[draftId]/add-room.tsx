@@ -14,7 +14,7 @@ import {
 import { AREA_TYPES } from '../../../labels/labels';
 import { backToPlan, parseDraftId } from '../../../navigation/navigation';
 import { addRoomsToDraft, useDraft } from '../../../plan/draftStore';
-import { Button, ChipGroup, Field, Header } from '../../../ui';
+import { Button, ChipGroup, Field, Header, column } from '../../../ui';
 import { colors, space } from '../../../ui/theme';
 
 export default function AddRoomScreen() {
@@ -43,7 +43,7 @@ export default function AddRoomScreen() {
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xl }]}
+        contentContainerStyle={[styles.body, column, { paddingBottom: insets.bottom + space.xl }]}
       >
         <Field
           label="Room name"
@@ -59,6 +59,7 @@ export default function AddRoomScreen() {
             options={AREA_TYPES}
             value={form.areaType}
             onChange={(areaType) => setForm((current) => ({ ...current, areaType }))}
+            label="Type"
           />
         </View>
         <FeetAndInches

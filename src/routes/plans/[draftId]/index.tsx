@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlanCanvas } from '../../../canvas/PlanCanvas';
@@ -35,7 +35,8 @@ import {
 import { type PlanPoint, orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
-import { EmptyState, Header, IconButton } from '../../../ui';
+import { EmptyState, Header, IconButton, column, useWideLayout } from '../../../ui';
+import { SIDE_PANEL_WIDTH } from '../../../ui/layout';
 import { colors, radius, space } from '../../../ui/theme';
 
 export default function PlanEditorScreen() {
@@ -44,6 +45,7 @@ export default function PlanEditorScreen() {
   const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
+  const wide = useWideLayout();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
   // The same function on every render, so the canvas is not drawn again when only the draft's
   // save record changes.
@@ -108,6 +110,94 @@ export default function PlanEditorScreen() {
     planSave.start(draft);
   }
 
+  const details = (
+    <View style={[styles.details, !wide && column]}>
+      <TextInput
+        value={draft.name}
+        onChangeText={(name) => updateDraft(id, (stored) => ({ ...stored, name }))}
+        placeholder="Plan name"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Plan name"
+        style={[styles.input, styles.nameInput]}
+      />
+      <TextInput
+        value={draft.level}
+        onChangeText={(level) => updateDraft(id, (stored) => ({ ...stored, level }))}
+        placeholder="Level"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Level"
+        style={[styles.input, styles.levelInput]}
+      />
+    </View>
+  );
+  const canvas = (
+    <View style={styles.canvasArea}>
+      <PlanCanvas
+        rooms={draft.rooms}
+        selectedRoomId={room?.id}
+        onSelectRoom={setSelectedRoomId}
+        onChangeRoomPoints={changeRoomPoints}
+      />
+      {draft.rooms.length === 0 ? (
+        <View style={styles.overlay}>
+          <EmptyState
+            icon="grid-outline"
+            title={EMPTY_PLAN_TITLE}
+            body={emptyPlanBody(scanAvailable)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+  const bottom = room ? (
+    <RoomPanel
+      key={room.id}
+      bottomInset={insets.bottom}
+      name={room.name}
+      areaType={room.areaType}
+      ceilingHeightFt={room.ceilingHeightFt}
+      measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
+      onClose={() => setSelectedRoomId(undefined)}
+      onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
+      onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
+      onCeiling={(ceilingHeightFt) =>
+        updateRoom(id, room.id, (stored) => ({ ...stored, ceilingHeightFt }))
+      }
+      onSquareUp={() =>
+        updateRoom(id, room.id, (stored) => ({
+          ...stored,
+          points: orthogonalizePolygon(stored.points),
+        }))
+      }
+      onDelete={() =>
+        confirmDestructive({
+          title: deleteRoomTitle(room.name),
+          confirmLabel: 'Delete',
+          onConfirm: () => {
+            removeRoom(id, room.id);
+            setSelectedRoomId(undefined);
+          },
+        })
+      }
+    />
+  ) : (
+    <PlanToolbar
+      bottomInset={insets.bottom}
+      errorText={planSave.errorText}
+      notice={
+        draft.savedPlanId !== undefined && !saving && !planSave.errorText
+          ? savedNotice(draft.savedAt)
+          : undefined
+      }
+      scanAvailable={scanAvailable}
+      canSave={draft.rooms.length > 0}
+      progress={planSave.progress}
+      onScan={() => router.push(scanPath(id))}
+      onAddBySize={() => router.push(addRoomPath(id))}
+      onSave={startSave}
+    />
+  );
+
   return (
     <View style={styles.screen}>
       <Header
@@ -115,89 +205,22 @@ export default function PlanEditorScreen() {
         subtitle={draft.claimNumber}
         onBack={() => leaveEditor(router, draft.claimId)}
         right={<IconButton icon="trash-outline" label="Delete draft" onPress={askToDeleteDraft} />}
+        wide={wide}
       />
-      <View style={styles.details}>
-        <TextInput
-          value={draft.name}
-          onChangeText={(name) => updateDraft(id, (stored) => ({ ...stored, name }))}
-          placeholder="Plan name"
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="Plan name"
-          style={[styles.input, styles.nameInput]}
-        />
-        <TextInput
-          value={draft.level}
-          onChangeText={(level) => updateDraft(id, (stored) => ({ ...stored, level }))}
-          placeholder="Level"
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="Level"
-          style={[styles.input, styles.levelInput]}
-        />
-      </View>
-      <View style={styles.canvasArea}>
-        <PlanCanvas
-          rooms={draft.rooms}
-          selectedRoomId={room?.id}
-          onSelectRoom={setSelectedRoomId}
-          onChangeRoomPoints={changeRoomPoints}
-        />
-        {draft.rooms.length === 0 ? (
-          <View style={styles.overlay}>
-            <EmptyState
-              icon="grid-outline"
-              title={EMPTY_PLAN_TITLE}
-              body={emptyPlanBody(scanAvailable)}
-            />
-          </View>
-        ) : null}
-      </View>
-      {room ? (
-        <RoomPanel
-          key={room.id}
-          bottomInset={insets.bottom}
-          name={room.name}
-          areaType={room.areaType}
-          ceilingHeightFt={room.ceilingHeightFt}
-          measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
-          onClose={() => setSelectedRoomId(undefined)}
-          onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
-          onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
-          onCeiling={(ceilingHeightFt) =>
-            updateRoom(id, room.id, (stored) => ({ ...stored, ceilingHeightFt }))
-          }
-          onSquareUp={() =>
-            updateRoom(id, room.id, (stored) => ({
-              ...stored,
-              points: orthogonalizePolygon(stored.points),
-            }))
-          }
-          onDelete={() =>
-            confirmDestructive({
-              title: deleteRoomTitle(room.name),
-              confirmLabel: 'Delete',
-              onConfirm: () => {
-                removeRoom(id, room.id);
-                setSelectedRoomId(undefined);
-              },
-            })
-          }
-        />
+      {wide ? (
+        <View style={styles.wideBody}>
+          {canvas}
+          <ScrollView style={styles.side} keyboardShouldPersistTaps="handled">
+            {details}
+            {bottom}
+          </ScrollView>
+        </View>
       ) : (
-        <PlanToolbar
-          bottomInset={insets.bottom}
-          errorText={planSave.errorText}
-          notice={
-            draft.savedPlanId !== undefined && !saving && !planSave.errorText
-              ? savedNotice(draft.savedAt)
-              : undefined
-          }
-          scanAvailable={scanAvailable}
-          canSave={draft.rooms.length > 0}
-          progress={planSave.progress}
-          onScan={() => router.push(scanPath(id))}
-          onAddBySize={() => router.push(addRoomPath(id))}
-          onSave={startSave}
-        />
+        <>
+          {details}
+          {canvas}
+          <View style={column}>{bottom}</View>
+        </>
       )}
     </View>
   );
@@ -217,7 +240,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: space.md,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.inputLine,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     fontSize: 16,
@@ -231,6 +254,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
     overflow: 'hidden',
+  },
+  wideBody: { flex: 1, flexDirection: 'row' },
+  side: {
+    width: SIDE_PANEL_WIDTH,
+    flexGrow: 0,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
   },
   // Touches pass through to the canvas underneath.
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },

@@ -1,0 +1,11 @@
+// How texts name the device the app runs on, and the company portal when it fails or answers
+// oddly. A browser is not a phone, and there the portal is the site the page came from.
+
+/** "this phone", in the middle of a sentence. */
+export const THIS_DEVICE = 'this phone';
+/** "This phone", at the start of a sentence. */
+export const THIS_DEVICE_START = 'This phone';
+/** The portal, in the middle of a sentence. */
+export const THE_PORTAL = 'Kestil';
+/** The portal, at the start of a sentence. */
+export const THE_PORTAL_START = 'Kestil';

@@ -1,0 +1,28 @@
+import type { AccessibilityRole } from 'react-native';
+
+import type { ChipRoleProps } from './chipKeys';
+
+// A browser's keyboard and screen-reader users get the chips as one radio group: one tab stop
+// (the chosen chip), arrows to move the choice.
+
+export function chipGroupRole(label: string | undefined): {
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+} {
+  return { accessibilityRole: 'radiogroup', accessibilityLabel: label };
+}
+
+export function chipRole(selected: boolean, tabStop: boolean): ChipRoleProps {
+  return { accessibilityRole: 'radio', 'aria-checked': selected, tabIndex: tabStop ? 0 : -1 };
+}
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/** `onKey` answers whether it used the key; a used key does not scroll the page. */
+export function chipKeyHandler(onKey: (key: string) => boolean): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}

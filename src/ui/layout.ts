@@ -1,0 +1,18 @@
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+/** The widest the ordinary screens' content grows: a large phone held sideways, a tablet. */
+export const COLUMN_MAX_WIDTH = 680;
+
+/** From this window width on, the plan editor puts its panel beside the canvas. */
+export const WIDE_MIN_WIDTH = 960;
+
+/** The side panel's width in the wide plan editor. */
+export const SIDE_PANEL_WIDTH = 400;
+
+/** Content kept to the column, centred in whatever room the screen has. */
+export const column: ViewStyle = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' };
+
+/** Whether the window is wide enough for a canvas with a panel beside it. */
+export function useWideLayout(): boolean {
+  return useWindowDimensions().width >= WIDE_MIN_WIDTH;
+}
