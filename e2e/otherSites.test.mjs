@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { browserTest } from './support/browserTest.mjs';
 import { startOtherOrigin } from './support/otherOrigin.mjs';
 import { apiSession } from './support/portalApi.mjs';
-import { claimNumberText, signIn, signInHeading } from './support/screens.mjs';
+import { answerAppDialog, claimNumberText, signIn, signInHeading } from './support/screens.mjs';
 import { portalUrl } from './support/settings.mjs';
 
 browserTest('a page of another site cannot show the app in a frame', async ({ page, context }) => {
@@ -80,11 +80,6 @@ browserTest(
         json: { ...address, uploadURL: `${host.url}${address.uploadURL}` },
       });
     });
-    const dialogs = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
     try {
       const api = await apiSession('dana');
       const claim = await claimWithoutPlans(api);
@@ -101,9 +96,10 @@ browserTest(
       await page.getByLabel('Length feet').fill('10');
       await page.getByRole('button', { name: 'Add room' }).click();
       await page.getByRole('button', { name: 'Save to claim' }).click();
+      // The success dialog: the save finished.
+      await answerAppDialog(page, 'Done');
       await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
 
-      assert.equal(dialogs.length, 1, 'the save finished');
       assert.deepEqual(received, [{ method: 'PUT', cookie: undefined }]);
       assert.equal((await api.floorPlans(claim.id)).length, 1);
     } finally {

@@ -11,7 +11,7 @@ import {
 import { canvasLabels, centre, imageLabels, overlaps } from './support/planLabels.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { portalUrl } from './support/settings.mjs';
-import { claimNumberText, signIn } from './support/screens.mjs';
+import { answerAppDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const canvasBox = (page) => page.getByTestId('plan-canvas').boundingBox();
 
@@ -209,11 +209,6 @@ browserTest(
   async ({ page, context, shot }) => {
     const api = await apiSession('dana');
     const claim = await claimForAnotherPlan(api);
-    const dialogs = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
     await signIn(page, 'dana');
     await claimNumberText(page, claim.claimNumber).click();
     await page.getByRole('button', { name: 'New floor plan' }).click();
@@ -234,8 +229,8 @@ browserTest(
     }
 
     await page.getByRole('button', { name: 'Save to claim' }).click();
+    await answerAppDialog(page, 'Done');
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-    assert.equal(dialogs.length, 1);
     const image = await imageLabels(page);
     assert.deepEqual(overlaps(image.labels), []);
     // The image has room for every name in full, with its area under it.

@@ -4,7 +4,7 @@ import { browserTest } from './support/browserTest.mjs';
 import { addRoomBySize } from './support/planDrafts.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { portalUrl } from './support/settings.mjs';
-import { claimNumberText, signIn } from './support/screens.mjs';
+import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const SAVED_TITLE = 'Saved to the claim';
 const STILL_ON_PHONE = 'The plan is still on this phone. Tap Save to claim to try again.';
@@ -31,16 +31,6 @@ async function claimWithoutPlans(api) {
     }
   }
   throw new Error('dana has no claim without floor plans left');
-}
-
-/** The browser's dialogs (the web stand-in for native alerts), answered with OK. */
-function acceptDialogs(page) {
-  const seen = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
 }
 
 async function startPlan(page, claim, planName) {
@@ -77,7 +67,6 @@ browserTest(
   async ({ page, shot }) => {
     const api = await apiSession('dana');
     const claim = await claimWithoutPlans(api);
-    const dialogs = acceptDialogs(page);
 
     await startPlan(page, claim, 'Ground floor');
     await shot('empty plan');
@@ -99,12 +88,13 @@ browserTest(
 
     await control('DELETE', '/requests');
     await saveButton(page).click();
-    // "Done" on the success alert goes back to the claim, which lists the plan at once.
+    // "Done" on the success dialog goes back to the claim, which lists the plan at once.
+    assert.equal(
+      await answerAppDialog(page, 'Done'),
+      `${SAVED_TITLE}\n\nGround floor is on the Floor Plan Map for ${claim.claimNumber}. Open the claim on the web to add moisture pins and equipment.`,
+    );
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
     await page.getByText('Ground floor', { exact: true }).waitFor();
-    assert.deepEqual(dialogs, [
-      `${SAVED_TITLE}\n\nGround floor is on the Floor Plan Map for ${claim.claimNumber}. Open the claim on the web to add moisture pins and equipment.`,
-    ]);
     assert.equal(new URL(page.url()).pathname, `/claims/${claim.id}`);
     assert.equal(
       await page.getByRole('heading', { name: /^On this phone, not saved yet$/i }).count(),
@@ -132,7 +122,6 @@ browserTest(
   async ({ page, shot }) => {
     const api = await apiSession('dana');
     const claim = await claimWithoutPlans(api);
-    const dialogs = acceptDialogs(page);
 
     await startPlan(page, claim, 'Upper floor');
     await addRoomBySize(page, 'Bedroom', 11, 12);
@@ -150,14 +139,14 @@ browserTest(
     await saveButton(page).click();
     const failure = page.getByText(`The portal returned an error (503). ${STILL_ON_PHONE}`);
     await failure.waitFor();
-    assert.deepEqual(dialogs, []);
+    assert.equal(await appDialog(page).count(), 0);
     await shot('save cut short');
 
     await saveButton(page).click();
+    const saved = await answerAppDialog(page, 'Done');
+    assert.ok(saved.startsWith(`${SAVED_TITLE}\n\nUpper floor is on the Floor Plan Map`));
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
     await page.getByText('Upper floor', { exact: true }).waitFor();
-    assert.equal(dialogs.length, 1);
-    assert.ok(dialogs[0].startsWith(`${SAVED_TITLE}\n\nUpper floor is on the Floor Plan Map`));
     await shot('claim after the resumed save');
 
     const log = await requestLog();

@@ -15,7 +15,7 @@ import {
   standAndAim,
 } from './support/emulatedScanner.mjs';
 import { apiSession } from './support/portalApi.mjs';
-import { claimNumberText, signIn } from './support/screens.mjs';
+import { answerAppDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const FT_PER_M = 3.280839895;
 // Corners are aimed at this far inside the captured floor's edge.
@@ -157,7 +157,6 @@ browserTest(
   async ({ page, shot }) => {
     const api = await apiSession('dana');
     const claim = await claimWithoutPlans(api);
-    page.on('dialog', (dialog) => void dialog.accept());
     const room = await startScanning(page, claim);
 
     // The captured floor cut in two across its long sides.
@@ -173,6 +172,7 @@ browserTest(
     await page.getByRole('button', { name: 'Add scanned rooms to the plan' }).click();
 
     await page.getByRole('button', { name: 'Save to claim' }).click();
+    await answerAppDialog(page, 'Done');
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
     const [plan] = await api.floorPlans(claim.id);
     const saved = Object.fromEntries(savedPlanRooms(plan).map((r) => [r.name, r.pointsFt]));

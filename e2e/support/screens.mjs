@@ -29,3 +29,22 @@ export async function signIn(page, username, password = DEMO_PASSWORD) {
 
 /** The claims list's subtitle: active company and user name. */
 export const claimsSubtitle = (companyName, userName) => `${companyName} · ${userName}`;
+
+/** The app's own modal dialog (the web's stand-in for the phone's alerts). */
+export const appDialog = (page) => page.getByRole('dialog');
+
+/**
+ * Waits for the app's dialog and closes it with the button `label`; gives its words as the phone's
+ * alert shows them: the title, and after an empty line the message when there is one.
+ */
+export async function answerAppDialog(page, label) {
+  const dialog = appDialog(page);
+  await dialog.waitFor();
+  const title = await page.locator(`[id="${await dialog.getAttribute('aria-labelledby')}"]`);
+  const messageId = await dialog.getAttribute('aria-describedby');
+  const words = [await title.innerText()];
+  if (messageId) words.push(await page.locator(`[id="${messageId}"]`).innerText());
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return words.join('\n\n');
+}

@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
   nameInput: {
     flex: 1,
     minWidth: 0,
+    minHeight: 44,
     fontSize: 20,
     fontWeight: '700',
     color: colors.ink,

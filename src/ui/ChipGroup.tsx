@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { chipGroupRole, chipKeyHandler, chipRole } from './chipRoles';
+import { CHIP_KEY_EVENT, chipGroupRole, chipRole } from './chipRoles';
 import { chipKeyTarget } from './chipKeys';
 import { useWideLayout } from './layout';
 import { CHIP_HEIGHT } from './targets';
@@ -18,6 +18,7 @@ type Props<T extends string | number> = {
 };
 
 type Focusable = { focus?: () => void };
+type KeyEvent = { key: string; preventDefault: () => void };
 
 export function ChipGroup<T extends string | number>({
   options,
@@ -46,6 +47,14 @@ export function ChipGroup<T extends string | number>({
     const selected = index === selectedIndex;
     // One tab stop: the chosen chip, or the first when none is chosen.
     const tabStop = selectedIndex < 0 ? index === 0 : selected;
+    const keys = CHIP_KEY_EVENT
+      ? {
+          [CHIP_KEY_EVENT]: (event: KeyEvent) => {
+            // A key the group uses does not scroll the page.
+            if (onKey(index, event.key)) event.preventDefault();
+          },
+        }
+      : {};
     return (
       <Pressable
         key={String(option.value)}
@@ -54,7 +63,7 @@ export function ChipGroup<T extends string | number>({
         }}
         accessibilityLabel={option.label}
         {...chipRole(selected, tabStop)}
-        {...chipKeyHandler((key) => onKey(index, key))}
+        {...keys}
         // Also when already selected: the caller decides what a repeat tap means.
         onPress={() => onChange(option.value)}
         style={({ pressed }) => [

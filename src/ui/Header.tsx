@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOUCH_BOX } from './icons';
-import { column } from './layout';
+import { columnInset } from './layout';
 import { colors, space } from './theme';
 
 type Props = {
@@ -21,50 +21,53 @@ const BACK_HIT_SLOP = 12;
 export function Header({ title, subtitle, onBack, right, wide = false }: Props) {
   // Read on every render so a changed inset (rotation, notch) moves the bar at once.
   const insets = useSafeAreaInsets();
+  // The bar spans the window; its content lines up with the screen's centred column.
+  const { width } = useWindowDimensions();
+  const side = space.lg + (wide ? 0 : columnInset(width));
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + space.sm }]}>
-      <View style={[styles.row, !wide && column]}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={BACK_HIT_SLOP}
-            onPress={onBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Ionicons name="chevron-back" size={26} color={colors.ink} />
-          </Pressable>
-        ) : null}
-        <View style={styles.titles}>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={styles.title}
-          >
-            {title}
+    <View style={[styles.bar, { paddingTop: insets.top + space.sm, paddingHorizontal: side }]}>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={BACK_HIT_SLOP}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.ink} />
+        </Pressable>
+      ) : null}
+      <View style={styles.titles}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.title}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            {subtitle}
           </Text>
-          {subtitle ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        {right != null ? <View style={styles.right}>{right}</View> : null}
+        ) : null}
       </View>
+      {right != null ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
     paddingHorizontal: space.lg,
     paddingBottom: space.sm,
     backgroundColor: colors.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   back: {
     minWidth: TOUCH_BOX,
     minHeight: TOUCH_BOX,

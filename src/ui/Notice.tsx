@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.md - 2,
   },
   glyph: { marginTop: 1 },
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  // minWidth 0 lets a long word break instead of pushing the box past the screen's edge.
+  text: { flex: 1, minWidth: 0, fontSize: 14, lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, space } from './theme';
+import { colors } from './theme';
 
 type Props = { label: string; value: boolean; onValueChange: (value: boolean) => void };
 

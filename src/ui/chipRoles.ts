@@ -14,7 +14,5 @@ export function chipRole(selected: boolean, _tabStop: boolean): ChipRoleProps {
   return { accessibilityRole: 'button', 'aria-selected': selected };
 }
 
-/** Phones send no key presses to chips. */
-export function chipKeyHandler(_onKey: (key: string) => boolean): object {
-  return {};
-}
+/** The event property that brings key presses to a chip; phones send none. */
+export const CHIP_KEY_EVENT: 'onKeyDown' | undefined = undefined;

@@ -16,13 +16,4 @@ export function chipRole(selected: boolean, tabStop: boolean): ChipRoleProps {
   return { accessibilityRole: 'radio', 'aria-checked': selected, tabIndex: tabStop ? 0 : -1 };
 }
 
-type KeyEvent = { key: string; preventDefault: () => void };
-
-/** `onKey` answers whether it used the key; a used key does not scroll the page. */
-export function chipKeyHandler(onKey: (key: string) => boolean): object {
-  return {
-    onKeyDown: (event: KeyEvent) => {
-      if (onKey(event.key)) event.preventDefault();
-    },
-  };
-}
+export const CHIP_KEY_EVENT: 'onKeyDown' | undefined = 'onKeyDown';

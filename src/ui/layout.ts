@@ -12,6 +12,11 @@ export const SIDE_PANEL_WIDTH = 400;
 /** Content kept to the column, centred in whatever room the screen has. */
 export const column: ViewStyle = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' };
 
+/** How far the column stands in from each side of a window this wide. */
+export function columnInset(windowWidth: number): number {
+  return Math.max(0, (windowWidth - COLUMN_MAX_WIDTH) / 2);
+}
+
 /** Whether the window is wide enough for a canvas with a panel beside it. */
 export function useWideLayout(): boolean {
   return useWindowDimensions().width >= WIDE_MIN_WIDTH;

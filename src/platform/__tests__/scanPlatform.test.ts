@@ -11,6 +11,7 @@ import { ensureCameraPermission as elsewhere } from '../cameraPermission';
 import * as phone from '../dialogs';
 // eslint-disable-next-line import/no-duplicates
 import * as web from '../dialogs.web';
+import { __resetDialogsForTests, answerDialog, shownDialog } from '../dialogQueue';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -99,11 +100,10 @@ describe('a destructive choice', () => {
   });
 
   test.each([
-    [true, 1],
-    [false, 0],
-  ])('in a browser, a confirm answered %p confirms %i times', (answer, calls) => {
-    const confirm = jest.fn(() => answer);
-    Object.assign(window, { confirm });
+    ['Leave', 1],
+    ['Keep scanning', 0],
+  ])('in a browser, the app asks with its own labels; %s confirms %i times', (label, calls) => {
+    __resetDialogsForTests();
     const onConfirm = jest.fn();
     web.confirmDestructive({
       title: 'Leave?',
@@ -112,8 +112,14 @@ describe('a destructive choice', () => {
       confirmLabel: 'Leave',
       onConfirm,
     });
-    expect(confirm).toHaveBeenCalledWith('Leave?\n\nRooms go.');
+    const dialog = shownDialog()!;
+    expect([dialog.title, dialog.message]).toEqual(['Leave?', 'Rooms go.']);
+    expect(dialog.buttons.map(({ label: text, role }) => [text, role])).toEqual([
+      ['Keep scanning', 'cancel'],
+      ['Leave', 'destructive'],
+    ]);
+    answerDialog(dialog, dialog.buttons.find((button) => button.label === label)!);
     expect(onConfirm).toHaveBeenCalledTimes(calls);
-    Object.assign(window, { confirm: undefined });
+    expect(shownDialog()).toBeUndefined();
   });
 });

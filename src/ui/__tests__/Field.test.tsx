@@ -48,7 +48,7 @@ describe('Field', () => {
     expect(screen.getByLabelText('Width')).toHaveStyle({
       minHeight: 48,
       borderWidth: 1,
-      borderColor: colors.line,
+      borderColor: colors.inputLine,
       borderRadius: radius.md,
       color: colors.ink,
       backgroundColor: colors.surface,

@@ -10,6 +10,7 @@ test('colour tokens', () => {
     text: '#243029',
     muted: '#5A6860',
     line: '#DFE4E0',
+    inputLine: '#7E8A83',
     ground: '#FBFAF8',
     surface: '#FFFFFF',
     sand: '#F2E7CF',
