@@ -109,7 +109,11 @@ describe('on the web', () => {
         confirmLabel: 'Delete',
         onConfirm: () => order.push('hall'),
       });
-      web.showSuccess({ title: 'Saved', message: 'It is there.', onDone: () => order.push('done') });
+      web.showSuccess({
+        title: 'Saved',
+        message: 'It is there.',
+        onDone: () => order.push('done'),
+      });
     });
     expect(screen.queryByText('Saved')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

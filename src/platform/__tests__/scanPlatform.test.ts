@@ -118,7 +118,10 @@ describe('a destructive choice', () => {
       ['Keep scanning', 'cancel'],
       ['Leave', 'destructive'],
     ]);
-    answerDialog(dialog, dialog.buttons.find((button) => button.label === label)!);
+    answerDialog(
+      dialog,
+      dialog.buttons.find((button) => button.label === label)!,
+    );
     expect(onConfirm).toHaveBeenCalledTimes(calls);
     expect(shownDialog()).toBeUndefined();
   });
