@@ -153,8 +153,10 @@ const styles = StyleSheet.create({
   },
   // The box shows focus itself, so the input's own outline (drawn by browsers) would double it.
   searchFocused: { borderColor: colors.green, borderWidth: 2, paddingHorizontal: space.md - 1 },
+  // The whole height of the box, so a click anywhere in it lands in the field.
   searchInput: {
     flex: 1,
+    alignSelf: 'stretch',
     fontSize: 16,
     color: colors.ink,
     paddingVertical: space.sm,
