@@ -13,7 +13,7 @@ const STYLE = `
   .meta { color: var(--muted); margin: 0 0 12px; }
   .pill { display: inline-block; padding: 1px 10px; border-radius: 99px; background: #E4F0E9; color: #004A2C; font-size: 13px; }
   table { border-collapse: collapse; width: 100%; margin: 8px 0 16px; background: #fff; }
-  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; overflow-wrap: anywhere; }
+  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid var(--line); vertical-align: top; overflow-wrap: break-word; }
   th { font-size: 13px; color: var(--muted); font-weight: 600; }
   td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }
   .plan { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-start; background: #fff; border: 1px solid var(--line); border-radius: 10px; padding: 8px; }
