@@ -15,7 +15,7 @@ import {
   standAndAim,
 } from './support/emulatedScanner.mjs';
 import { apiSession } from './support/portalApi.mjs';
-import { answerAppDialog, claimNumberText, signIn } from './support/screens.mjs';
+import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const FT_PER_M = 3.280839895;
 // Corners are aimed at this far inside the captured floor's edge.
@@ -238,5 +238,35 @@ browserTest(
       `walked towards ${heading}, faced ${turned.yaw}`,
     );
     assert.equal(walked.y, turned.y);
+  },
+);
+
+browserTest(
+  'closing the scanner with a corner placed asks in the app; Keep scanning and Escape stay',
+  async ({ page, shot }) => {
+    const claim = await claimWithoutPlans(await apiSession('dana'));
+    const room = await startScanning(page, claim);
+    const [first] = insetAll(room.floor.corners);
+    await addCornerAt(page, first, 1);
+
+    await page.getByRole('button', { name: 'Close scanner' }).click();
+    const dialog = appDialog(page);
+    await dialog.getByRole('heading', { name: 'Leave without adding these rooms?' }).waitFor();
+    await shot('leave the scanner');
+    assert.equal(
+      await answerAppDialog(page, 'Keep scanning'),
+      "Leave without adding these rooms?\n\nThe corners you've added won't be kept.",
+    );
+    await page.getByText('1 corner', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Close scanner' }).click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('1 corner', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Close scanner' }).click();
+    await answerAppDialog(page, 'Leave');
+    await page.getByText('No rooms yet').waitFor();
   },
 );
