@@ -181,3 +181,19 @@ browserTest("the dev portal's viewer page fits a phone", async ({ page, shot }) 
   assert.ok(width <= 412, `the page is ${width} wide`);
   await shot('viewer on a phone');
 });
+
+browserTest('the focused search box shows one focus ring, its own', async ({ page, shot }) => {
+  await signIn(page, 'dana');
+  const search = page.getByLabel('Search claims');
+  await search.focus();
+  const rings = await search.evaluate((input) => {
+    const own = getComputedStyle(input);
+    const box = getComputedStyle(input.parentElement);
+    return {
+      input: own.outlineStyle === 'none' || parseFloat(own.outlineWidth) === 0 ? 'none' : 'ring',
+      box: box.borderTopColor,
+    };
+  });
+  assert.deepEqual(rings, { input: 'none', box: 'rgb(0, 97, 58)' });
+  await shot('search focused');
+});

@@ -1,0 +1,28 @@
+// In a browser the texts speak of a device, not a phone, and of the portal, not of Kestil.
+import assert from 'node:assert/strict';
+
+import { browserTest } from './support/browserTest.mjs';
+import { claimsHeading, signIn } from './support/screens.mjs';
+
+browserTest(
+  'a draft that isn\'t in this browser is not on "this phone"',
+  async ({ page, shot }) => {
+    await signIn(page, 'dana');
+    await page.goto(`/plans/${crypto.randomUUID()}`);
+    await page.getByText("This draft isn't on this device anymore", { exact: true }).waitFor();
+    assert.equal(await page.getByText(/this phone/).count(), 0);
+    await shot('missing draft');
+  },
+);
+
+browserTest('a portal out of reach is called the portal', async ({ page, shot }) => {
+  await signIn(page, 'dana');
+  await page.route('**/api/claims-field/claims*', (route) => route.abort('connectionrefused'));
+  await page.getByRole('switch', { name: 'Include closed claims' }).click();
+  await claimsHeading(page).waitFor();
+  // After the query's own retries.
+  await page
+    .getByText("Couldn't reach the portal. Check the connection and try again.", { exact: true })
+    .waitFor({ timeout: 30_000 });
+  await shot('portal out of reach');
+});
