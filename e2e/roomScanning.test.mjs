@@ -244,7 +244,8 @@ browserTest(
 browserTest(
   'closing the scanner with a corner placed asks in the app; Keep scanning and Escape stay',
   async ({ page, shot }) => {
-    const claim = await claimWithoutPlans(await apiSession('dana'));
+    // Nothing is saved: any claim will do, and the claims without plans stay for the tests that save.
+    const [claim] = await (await apiSession('dana')).claims();
     const room = await startScanning(page, claim);
     const [first] = insetAll(room.floor.corners);
     await addCornerAt(page, first, 1);
