@@ -197,3 +197,34 @@ browserTest('the focused search box shows one focus ring, its own', async ({ pag
   assert.deepEqual(rings, { input: 'none', box: 'rgb(0, 97, 58)' });
   await shot('search focused');
 });
+
+browserTest(
+  'below desktop width the chip row scrolls sideways with the mouse wheel',
+  async ({ page, shot }) => {
+    const [claim] = await (await apiSession('dana')).claims();
+    await signIn(page, 'dana');
+    await openNewPlan(page, claim);
+    await page.getByRole('button', { name: 'Add by size' }).click();
+    const last = page.getByRole('radio', { name: 'Other' });
+    await last.waitFor();
+    const inView = async () => (await last.boundingBox()).x + (await last.boundingBox()).width;
+    const right = (800 + COLUMN) / 2;
+    assert.ok((await inView()) > right, 'the last chip starts out past the column');
+    await page.getByRole('radio', { name: 'Kitchen' }).hover();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 200);
+    await page.waitForFunction(
+      ({ edge }) => {
+        const chip = document.querySelector('[role="radio"][aria-label="Other"]');
+        return chip && chip.getBoundingClientRect().right <= edge;
+      },
+      { edge: right },
+    );
+    // Scrolling the row chooses nothing.
+    assert.equal(
+      await page.getByRole('radio', { checked: true }).getAttribute('aria-label'),
+      'Room',
+    );
+    await shot('chips scrolled to the end');
+  },
+  { viewport: { width: 800, height: 800 } },
+);

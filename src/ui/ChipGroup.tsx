@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CHIP_KEY_EVENT, chipGroupRole, chipRole } from './chipRoles';
 import { chipKeyTarget } from './chipKeys';
 import { useWideLayout } from './layout';
+import { useSidewaysWheel } from './sidewaysWheel';
 import { CHIP_HEIGHT } from './targets';
 import { colors, space } from './theme';
 
@@ -29,6 +30,8 @@ export function ChipGroup<T extends string | number>({
   // A wide window has room for every chip: they wrap instead of hiding past the edge.
   const wrap = useWideLayout();
   const chips = useRef<(Focusable | null)[]>([]);
+  const scroll = useRef<ScrollView>(null);
+  useSidewaysWheel(scroll, !wrap);
   const selectedIndex = options.findIndex((option) => option.value === value);
 
   function onKey(index: number, key: string): boolean {
@@ -87,6 +90,7 @@ export function ChipGroup<T extends string | number>({
   }
   return (
     <ScrollView
+      ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
