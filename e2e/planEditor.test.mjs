@@ -137,7 +137,7 @@ browserTest(
       status: 503,
     });
     await saveButton(page).click();
-    const failure = page.getByText(`The portal returned an error (503). ${STILL_ON_PHONE}`);
+    const failure = page.getByText(`The portal couldn't answer (503). ${STILL_ON_PHONE}`);
     await failure.waitFor();
     assert.equal(await appDialog(page).count(), 0);
     await shot('save cut short');

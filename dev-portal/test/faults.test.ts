@@ -40,8 +40,9 @@ describe('injected faults', () => {
     for (let i = 0; i < 2; i++) {
       const res = await marcus.get('/api/company/context');
       assert.equal(res.status, 503);
-      // No `error` text: an app would show it to its user as the portal's words.
-      assert.deepEqual(Object.keys(res.json), ['code']);
+      assert.deepEqual(Object.keys(res.json), ['error', 'code']);
+      // An app shows it to its user as the portal's words: no test's label.
+      assert.equal(res.json.error, "The portal couldn't answer (503).");
       assert.equal(res.json.code, 'injected_fault');
     }
     assert.equal((await marcus.get('/api/company/context')).status, 200);

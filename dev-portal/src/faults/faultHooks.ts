@@ -24,10 +24,14 @@ function bodySize(request: FastifyRequest): number {
   return body === undefined || body === null ? 0 : Buffer.byteLength(JSON.stringify(body));
 }
 
-// Like a failing gateway's answer: no `error` text, which the app would show to its user as the
-// portal's own words. The code still tells a test's log an injected fault from a real one.
-function injectedBody(): string {
-  return JSON.stringify({ code: 'injected_fault' });
+// The text reaches the app's user as the portal's own words, so it reads as a portal's answer,
+// not as a test's label; the code still tells a test's log an injected fault from a real one.
+function injectedBody(status: number): string {
+  const error =
+    status >= 500
+      ? `The portal couldn't answer (${status}).`
+      : `The portal refused the request (${status}).`;
+  return JSON.stringify({ error, code: 'injected_fault' });
 }
 
 /** Fails matching requests before the portal sees them, or spoils their answers afterwards, and logs traffic. */
@@ -59,7 +63,7 @@ export function registerFaultHooks(app: FastifyInstance, faults: FaultInjector):
       request.raw.socket.destroy();
       return;
     }
-    return reply.code(status).type('application/json; charset=utf-8').send(injectedBody());
+    return reply.code(status).type('application/json; charset=utf-8').send(injectedBody(status));
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -81,7 +85,7 @@ export function registerFaultHooks(app: FastifyInstance, faults: FaultInjector):
     }
     const status = rule.status ?? 500;
     reply.code(status).type('application/json; charset=utf-8').removeHeader('content-length');
-    return injectedBody();
+    return injectedBody(status);
   });
 
   app.addHook('onResponse', async (request, reply) => {
