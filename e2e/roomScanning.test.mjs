@@ -15,6 +15,7 @@ import {
   standAndAim,
 } from './support/emulatedScanner.mjs';
 import { apiSession } from './support/portalApi.mjs';
+import { smallTargets } from './support/targets.mjs';
 import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const FT_PER_M = 3.280839895;
@@ -242,13 +243,14 @@ browserTest(
 );
 
 browserTest(
-  'closing the scanner with a corner placed asks in the app; Keep scanning and Escape stay',
+  'the scanner has 44-point targets; closing it with a corner placed asks in the app',
   async ({ page, shot }) => {
     // Nothing is saved: any claim will do, and the claims without plans stay for the tests that save.
     const [claim] = await (await apiSession('dana')).claims();
     const room = await startScanning(page, claim);
     const [first] = insetAll(room.floor.corners);
     await addCornerAt(page, first, 1);
+    assert.deepEqual(await smallTargets(page), [], 'every control is at least 44 by 44');
 
     await page.getByRole('button', { name: 'Close scanner' }).click();
     const dialog = appDialog(page);

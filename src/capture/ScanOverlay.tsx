@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   subtitle: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14 },
   done: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: colors.green,
     borderRadius: 999,
     paddingHorizontal: space.lg,
