@@ -95,6 +95,37 @@ browserTest(
 );
 
 browserTest(
+  'the page comes from the network while there is one and from the cache without; the portal’s own pages never from the cache',
+  async ({ page, context }) => {
+    const served = await startServedBuild('page-first');
+    const marked = () => page.locator('meta[name="kestil-test"]').count();
+    try {
+      await page.goto(`${served.url}/login`);
+      await signInHeading(page).waitFor();
+      await workerInCharge(page);
+      served.editIndex((html) =>
+        html.replace('</head>', '<meta name="kestil-test" content="fresh" /></head>'),
+      );
+
+      await page.reload();
+      await signInHeading(page).waitFor();
+      assert.equal(await marked(), 1, 'online, the newest index.html');
+
+      await context.setOffline(true);
+      await reloadWithoutConnection(page);
+      assert.equal(await marked(), 0, 'offline, the one kept with the app');
+      await assert.rejects(
+        page.goto(`${served.url}/portal/claims`),
+        /ERR_INTERNET_DISCONNECTED/,
+        'the viewer is not passed off as the app',
+      );
+    } finally {
+      await served.stop();
+    }
+  },
+);
+
+browserTest(
   'a captured room of the emulated phone is kept only once it is used',
   async ({ page, context }) => {
     await page.goto('/login');

@@ -54,10 +54,17 @@ export async function startServedBuild(name) {
     return newPath;
   }
 
+  /** Changes index.html on the server only, as a fix of the page alone would. */
+  function editIndex(edit) {
+    const indexFile = path.join(distDir, 'index.html');
+    writeFileSync(indexFile, edit(readFileSync(indexFile, 'utf8')));
+  }
+
   return {
     url: portal.url,
     control,
     publishNewBuild,
+    editIndex,
     async stop() {
       await portal.stop();
       rmSync(dir, { recursive: true, force: true });
