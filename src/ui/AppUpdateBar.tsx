@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
+import { column } from './layout';
 import { colors, radius, space } from './theme';
 
 export const APP_UPDATE_READY = 'A new version of Kestil is ready.';
@@ -17,7 +18,7 @@ export function AppUpdateBar({ onReload }: Props) {
       accessibilityRole="alert"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, space.md) }]}
     >
-      <View style={styles.box}>
+      <View style={[styles.box, column]}>
         <Ionicons name="refresh-circle" size={20} color={colors.sandInk} />
         <Text style={styles.text}>{APP_UPDATE_READY}</Text>
         <Button label="Reload" onPress={onReload} style={styles.button} />
@@ -45,5 +46,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.sandInk },
-  button: { minHeight: 40, paddingHorizontal: space.md },
+  // 44: a browser has no extended touch area around a button.
+  button: { minHeight: 44, paddingHorizontal: space.md },
 });
