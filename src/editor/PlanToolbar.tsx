@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Notice } from '../ui';
@@ -16,6 +17,8 @@ type Props = {
   onScan: () => void;
   onAddBySize: () => void;
   onSave: () => void;
+  /** Undo and redo, at the end of the add row. */
+  history?: ReactNode;
 };
 
 export function PlanToolbar({
@@ -28,6 +31,7 @@ export function PlanToolbar({
   onScan,
   onAddBySize,
   onSave,
+  history,
 }: Props) {
   const saving = progress !== undefined;
   return (
@@ -53,6 +57,7 @@ export function PlanToolbar({
           disabled={saving}
           style={styles.half}
         />
+        {history}
       </View>
       <Button
         label="Save to claim"

@@ -1,9 +1,24 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isUuidV4, randomUUID } from '../platform/crypto';
+import {
+  DRAFT_FILES_SHARED,
+  type DraftNews,
+  announceDraftChange,
+  onDraftChangeElsewhere,
+  withLock,
+} from '../platform/draftSync';
 import { type FileService, getFileService, setFileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
 import type { DraftRoom, PlanDraft } from './draftTypes';
+import {
+  EMPTY_HISTORY,
+  type EditHistory,
+  contentOf,
+  recordEdit,
+  redoEdit,
+  undoEdit,
+} from './editHistory';
 import { translatePolygon, unionBounds } from './geometry';
 
 export type { DraftRoom, PlanDraft, RoomSource, SaveProgress } from './draftTypes';
@@ -31,6 +46,10 @@ const deletedIds = new Set<string>();
 /** Files that held a draft under another name; they go when the draft is deleted. */
 const strayFiles = new Map<string, string[]>();
 let now = () => new Date().toISOString();
+let clock = () => Date.now();
+/** Undo histories of the drafts open in an editor, with how many editors hold each. */
+const histories = new Map<string, { history: EditHistory; holders: number }>();
+let stopHearingOtherTabs: (() => void) | undefined;
 
 // Asked at each use: tests and benchmarks swap the app's file service with setFileService.
 const fileService = (): FileService => getFileService();
@@ -110,7 +129,76 @@ function queueWrite(draft: PlanDraft): void {
   }
   const path = `${draftsDirectory()}${draft.id}.json`;
   const service = fileService();
-  queueFileOperation(draft.id, () => service.writeText(path, text));
+  if (!DRAFT_FILES_SHARED) {
+    queueFileOperation(draft.id, () => service.writeText(path, text));
+    return;
+  }
+  queueFileOperation(draft.id, () => writeShared(service, path, draft, text));
+}
+
+async function readStored(service: FileService, path: string, id: string) {
+  let text: string;
+  try {
+    text = await service.readText(path);
+  } catch {
+    return null;
+  }
+  const stored = parseDraftFile(text);
+  return stored?.id === id ? stored : null;
+}
+
+/**
+ * Another tab may have stored this draft since this copy was made: a newer stored draft is
+ * taken in, never written over. The lock keeps a tab from writing between the check and the write.
+ */
+async function writeShared(service: FileService, path: string, draft: PlanDraft, text: string) {
+  const written = await withLock(`kestil-draft-file:${draft.id}`, async () => {
+    if (deletedIds.has(draft.id)) return false;
+    const stored = await readStored(service, path, draft.id);
+    if (stored && stored.updatedAt > draft.updatedAt) {
+      takeInNewer(stored);
+      return false;
+    }
+    await service.writeText(path, text);
+    return true;
+  });
+  if (written) announceDraftChange({ id: draft.id, deleted: false });
+}
+
+/** A draft stored by another tab replaces this tab's copy when it is the newer one. */
+function takeInNewer(stored: PlanDraft): void {
+  if (deletedIds.has(stored.id)) return;
+  const current = snapshot.byId.get(stored.id);
+  if (current && current.updatedAt >= stored.updatedAt) return;
+  // Undo steps were made on the copy now replaced; replaying them would undo the other tab's work.
+  const held = histories.get(stored.id);
+  if (held) held.history = EMPTY_HISTORY;
+  publish({ loaded: snapshot.loaded, byId: withDraft(stored) }, [
+    stored.claimId,
+    ...(current ? [current.claimId] : []),
+  ]);
+}
+
+function forgetDeletedElsewhere(id: string): void {
+  deletedIds.add(id);
+  const current = snapshot.byId.get(id);
+  if (!current) return;
+  const byId = new Map(snapshot.byId);
+  byId.delete(id);
+  publish({ loaded: snapshot.loaded, byId }, [current.claimId]);
+}
+
+function hearOtherTabs(news: DraftNews): void {
+  if (news.deleted) forgetDeletedElsewhere(news.id);
+  else void refreshDraft(news.id);
+}
+
+/** Reads the draft's file again and takes it in when another tab stored a newer one. */
+export async function refreshDraft(id: string): Promise<void> {
+  if (!DRAFT_FILES_SHARED || !isUuidV4(id)) return;
+  const service = fileService();
+  const stored = await readStored(service, `${draftsDirectory()}${id}.json`, id);
+  if (stored) takeInNewer(stored);
 }
 
 function withDraft(draft: PlanDraft): Map<string, PlanDraft> {
@@ -196,6 +284,7 @@ async function runLoad(): Promise<void> {
 
 /** Starts the one disk load of this run if it has not started; later calls get the same one. */
 export function loadDrafts(): Promise<void> {
+  stopHearingOtherTabs ??= onDraftChangeElsewhere(hearOtherTabs);
   load ??= runLoad();
   return load;
 }
@@ -267,13 +356,19 @@ export function createDraft(
   return draft;
 }
 
+function commit(current: PlanDraft, draft: PlanDraft): void {
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
+  queueWrite(draft);
+}
+
 /** Applies the change and restamps updatedAt; nothing happens for an id not in the store. */
 export function updateDraft(id: string, change: (draft: PlanDraft) => PlanDraft): void {
   const current = snapshot.byId.get(id);
   if (!current) return;
   const draft: PlanDraft = { ...change(current), id, updatedAt: now() };
-  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
-  queueWrite(draft);
+  const held = histories.get(id);
+  if (held) held.history = recordEdit(held.history, current, draft, clock());
+  commit(current, draft);
 }
 
 export function updateRoom(
@@ -330,7 +425,71 @@ export function deleteDraft(id: string): void {
   const service = fileService();
   queueFileOperation(id, async () => {
     for (const name of names) await service.deleteFile(`${directory}${name}`);
+    announceDraftChange({ id, deleted: true });
   });
+}
+
+// ---- undo and redo, while an editor holds the draft
+
+/** Starts keeping the draft's undo steps; the returned function lets go of them. */
+export function holdHistory(id: string): () => void {
+  const held = histories.get(id) ?? { history: EMPTY_HISTORY, holders: 0 };
+  held.holders += 1;
+  histories.set(id, held);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.holders -= 1;
+    if (held.holders === 0 && histories.get(id) === held) histories.delete(id);
+  };
+}
+
+function moveInHistory(id: string, move: typeof undoEdit): void {
+  const held = histories.get(id);
+  const current = snapshot.byId.get(id);
+  if (!held || !current) return;
+  const moved = move(held.history, contentOf(current));
+  if (!moved) return;
+  held.history = moved.history;
+  commit(current, { ...current, ...moved.content, updatedAt: now() });
+}
+
+/** Takes back the draft's last step: one store update, so one write. */
+export function undoDraft(id: string): void {
+  moveInHistory(id, undoEdit);
+}
+
+export function redoDraft(id: string): void {
+  moveInHistory(id, redoEdit);
+}
+
+/** Forgets the draft's undo steps, as a save does. */
+export function clearHistory(id: string): void {
+  const held = histories.get(id);
+  if (!held || (held.history.past.length === 0 && held.history.future.length === 0)) return;
+  held.history = EMPTY_HISTORY;
+  publish(snapshot, []);
+}
+
+export type HistoryView = { canUndo: boolean; canRedo: boolean };
+
+function historyViewReader(id: string | undefined): () => HistoryView {
+  let last: HistoryView = { canUndo: false, canRedo: false };
+  return () => {
+    const history = id === undefined ? undefined : histories.get(id)?.history;
+    const canUndo = (history?.past.length ?? 0) > 0;
+    const canRedo = (history?.future.length ?? 0) > 0;
+    if (last.canUndo !== canUndo || last.canRedo !== canRedo) last = { canUndo, canRedo };
+    return last;
+  };
+}
+
+/** Keeps the draft's undo steps while the calling screen is shown, and says what can be done. */
+export function useEditHistory(id: string | undefined): HistoryView {
+  useEffect(() => (id === undefined ? undefined : holdHistory(id)), [id]);
+  const read = useMemo(() => historyViewReader(id), [id]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 // ---- for tests and benchmarks only
@@ -340,9 +499,13 @@ export function deleteDraft(id: string): void {
  * the app's file service (setFileService), which the store and the save both use.
  */
 export function __resetDraftStoreForTests(
-  options: { files?: FileService; now?: () => string } = {},
+  options: { files?: FileService; now?: () => string; clock?: () => number } = {},
 ): void {
   if (options.files) setFileService(options.files);
+  stopHearingOtherTabs?.();
+  stopHearingOtherTabs = undefined;
+  histories.clear();
+  clock = options.clock ?? (() => Date.now());
   snapshot = { loaded: false, byId: new Map() };
   listeners = [];
   load = undefined;
