@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 // Inside a text field the browser's own undo works on the text, as a person expects there.
 function typingInAField(target: EventTarget | null): boolean {
@@ -8,8 +8,6 @@ function typingInAField(target: EventTarget | null): boolean {
 
 /** Ctrl/Cmd+Z undoes and Ctrl/Cmd+Shift+Z (or Ctrl+Y) redoes while the calling screen is shown. */
 export function useUndoKeys(onUndo: () => void, onRedo: () => void): void {
-  const actions = useRef({ onUndo, onRedo });
-  actions.current = { onUndo, onRedo };
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
       if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
@@ -19,10 +17,10 @@ export function useUndoKeys(onUndo: () => void, onRedo: () => void): void {
       const undo = key === 'z' && !event.shiftKey;
       if (!undo && !redo) return;
       event.preventDefault();
-      if (redo) actions.current.onRedo();
-      else actions.current.onUndo();
+      if (redo) onRedo();
+      else onUndo();
     }
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [onUndo, onRedo]);
 }
