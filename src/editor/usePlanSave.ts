@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import {
   type PlanDraft,
   clearHistory,
+  draftWritesSettled,
   getDraft,
   refreshDraft,
   updateDraft,
@@ -81,6 +82,8 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
       }
     } finally {
       clearHistory(shown.id);
+      // The next tab to save reads the stored progress, so it must be stored before the lock goes.
+      await draftWritesSettled(shown.id);
     }
   }
 

@@ -356,6 +356,17 @@ export function createDraft(
   return draft;
 }
 
+/**
+ * The time of a change of `current`. Where tabs compare stamps to find the newer draft, two
+ * changes in one millisecond must not look alike, so there a stamp always moves forward.
+ */
+function stampAfter(current: PlanDraft): string {
+  const time = now();
+  if (!DRAFT_FILES_SHARED || time > current.updatedAt) return time;
+  const last = Date.parse(current.updatedAt);
+  return Number.isFinite(last) ? new Date(last + 1).toISOString() : time;
+}
+
 function commit(current: PlanDraft, draft: PlanDraft): void {
   publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
   queueWrite(draft);
@@ -365,7 +376,7 @@ function commit(current: PlanDraft, draft: PlanDraft): void {
 export function updateDraft(id: string, change: (draft: PlanDraft) => PlanDraft): void {
   const current = snapshot.byId.get(id);
   if (!current) return;
-  const draft: PlanDraft = { ...change(current), id, updatedAt: now() };
+  const draft: PlanDraft = { ...change(current), id, updatedAt: stampAfter(current) };
   const held = histories.get(id);
   if (held) held.history = recordEdit(held.history, current, draft, clock());
   commit(current, draft);
@@ -452,7 +463,7 @@ function moveInHistory(id: string, move: typeof undoEdit): void {
   const moved = move(held.history, contentOf(current));
   if (!moved) return;
   held.history = moved.history;
-  commit(current, { ...current, ...moved.content, updatedAt: now() });
+  commit(current, { ...current, ...moved.content, updatedAt: stampAfter(current) });
 }
 
 /** Takes back the draft's last step: one store update, so one write. */
@@ -490,6 +501,14 @@ export function useEditHistory(id: string | undefined): HistoryView {
   useEffect(() => (id === undefined ? undefined : holdHistory(id)), [id]);
   const read = useMemo(() => historyViewReader(id), [id]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Settles once every file operation queued so far for the draft has finished. */
+export async function draftWritesSettled(id: string): Promise<void> {
+  for (let chain = writeChains.get(id); chain; chain = writeChains.get(id)) {
+    await chain;
+    if (writeChains.get(id) === chain) return;
+  }
 }
 
 // ---- for tests and benchmarks only

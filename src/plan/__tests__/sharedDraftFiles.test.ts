@@ -3,6 +3,7 @@
 import { draftFileText } from '../draftFile';
 import {
   __draftFilesSettled,
+  __resetDraftStoreForTests,
   createDraft,
   getDraft,
   holdHistory,
@@ -127,4 +128,12 @@ test('a draft made in another tab appears, and one deleted there goes', async ()
   updateDraft(theirs.id, (d) => ({ ...d, name: 'Late' }));
   await __draftFilesSettled();
   expect((await onDisk(theirs.id)).name).toBe('From the other tab');
+});
+
+test('two changes in one millisecond get stamps in order, so a tab can tell the later one', () => {
+  __resetDraftStoreForTests({ files: store.files, now: () => '2026-03-01T10:00:00.000Z' });
+  const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
+  updateDraft(draft.id, (d) => ({ ...d, name: 'One' }));
+  updateDraft(draft.id, (d) => ({ ...d, name: 'Two' }));
+  expect(getDraft(draft.id)?.updatedAt).toBe('2026-03-01T10:00:00.002Z');
 });
