@@ -17,7 +17,7 @@ type Props = {
   onScan: () => void;
   onAddBySize: () => void;
   onSave: () => void;
-  /** Undo and redo, at the end of the add row. */
+  /** Undo and redo, beside Save to claim. */
   history?: ReactNode;
 };
 
@@ -57,15 +57,18 @@ export function PlanToolbar({
           disabled={saving}
           style={styles.half}
         />
-        {history}
       </View>
-      <Button
-        label="Save to claim"
-        icon="cloud-upload-outline"
-        onPress={onSave}
-        disabled={!canSave}
-        loading={saving}
-      />
+      <View style={styles.row}>
+        {history}
+        <Button
+          label="Save to claim"
+          icon="cloud-upload-outline"
+          onPress={onSave}
+          disabled={!canSave}
+          loading={saving}
+          style={styles.half}
+        />
+      </View>
       {saving ? <Text style={styles.progress}>{progressLine(progress)}</Text> : null}
     </View>
   );
