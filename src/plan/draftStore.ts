@@ -6,6 +6,7 @@ import {
   type DraftNews,
   announceDraftChange,
   onDraftChangeElsewhere,
+  onTabShown,
   withLock,
 } from '../platform/draftSync';
 import { type FileService, getFileService, setFileService } from '../platform/files';
@@ -283,8 +284,19 @@ async function runLoad(): Promise<void> {
 }
 
 /** Starts the one disk load of this run if it has not started; later calls get the same one. */
+function refreshEveryDraft(): void {
+  for (const id of snapshot.byId.keys()) void refreshDraft(id);
+}
+
 export function loadDrafts(): Promise<void> {
-  stopHearingOtherTabs ??= onDraftChangeElsewhere(hearOtherTabs);
+  if (!stopHearingOtherTabs) {
+    const stopNews = onDraftChangeElsewhere(hearOtherTabs);
+    const stopShown = onTabShown(refreshEveryDraft);
+    stopHearingOtherTabs = () => {
+      stopNews();
+      stopShown();
+    };
+  }
   load ??= runLoad();
   return load;
 }

@@ -13,6 +13,10 @@ export function onDraftChangeElsewhere(_listener: (news: DraftNews) => void): ()
   return () => {};
 }
 
+export function onTabShown(_listener: () => void): () => void {
+  return () => {};
+}
+
 export function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
   return withLocalLock(name, task);
 }

@@ -53,3 +53,13 @@ export function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
   if (!locks) return withLocalLock(name, task);
   return locks.request(name, task) as Promise<T>;
 }
+
+/** Hears the tab coming back into view, when news sent while it was frozen may have been missed. */
+export function onTabShown(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

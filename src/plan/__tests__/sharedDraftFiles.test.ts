@@ -19,6 +19,7 @@ type News = { id: string; deleted: boolean };
 const sync = {
   announced: [] as News[],
   listeners: [] as ((news: News) => void)[],
+  shown: [] as (() => void)[],
 };
 
 jest.mock('../../platform/draftSync', () => ({
@@ -30,6 +31,12 @@ jest.mock('../../platform/draftSync', () => ({
       sync.listeners = sync.listeners.filter((other) => other !== listener);
     };
   },
+  onTabShown: (listener: () => void) => {
+    sync.shown.push(listener);
+    return () => {
+      sync.shown = sync.shown.filter((other) => other !== listener);
+    };
+  },
   withLock: (_name: string, task: () => Promise<unknown>) => task(),
 }));
 
@@ -39,6 +46,7 @@ let store = startStore();
 beforeEach(async () => {
   sync.announced = [];
   sync.listeners = [];
+  sync.shown = [];
   store = startStore();
   await loadDrafts();
 });
@@ -136,4 +144,18 @@ test('two changes in one millisecond get stamps in order, so a tab can tell the 
   updateDraft(draft.id, (d) => ({ ...d, name: 'One' }));
   updateDraft(draft.id, (d) => ({ ...d, name: 'Two' }));
   expect(getDraft(draft.id)?.updatedAt).toBe('2026-03-01T10:00:00.002Z');
+});
+
+test('a tab coming back into view reads its drafts again, for news it may have missed', async () => {
+  const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
+  await __draftFilesSettled();
+  await store.files.writeText(
+    path(draft.id),
+    draftFileText({ ...draft, name: 'While away', updatedAt: FUTURE }),
+  );
+  expect(getDraft(draft.id)?.name).toBe('Floor plan');
+
+  for (const listener of sync.shown) listener();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(getDraft(draft.id)?.name).toBe('While away');
 });
