@@ -237,7 +237,26 @@ browserTest(
     assert.equal(await otherName.inputValue(), 'Shared plan');
     await shot('first tab in step');
 
+    // Edits made in the same instant in both tabs are both kept, in both.
+    await Promise.all([
+      page.getByLabel('Plan name').fill('Both kept'),
+      other.getByLabel('Level').fill('Cellar'),
+    ]);
+    for (const tab of [page, other]) {
+      await waitForValue(tab.getByLabel('Plan name'), 'Both kept');
+      await waitForValue(tab.getByLabel('Level'), 'Cellar');
+    }
+
     await control('DELETE', '/requests');
+    // The first save is held at its upload, so both taps land while neither tab shows it saved.
+    let heldOnce = false;
+    await context.route('**/api/storage/uploads/request-url', async (route) => {
+      if (!heldOnce) {
+        heldOnce = true;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
     await Promise.all([saveButton(page).click(), saveButton(other).click()]);
     // One tab saves and says so; the other, finding the draft saved, shows it as saved.
     for (let i = 0; i < 200 && dialogs.length + otherDialogs.length === 0; i += 1) {

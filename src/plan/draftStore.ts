@@ -11,6 +11,7 @@ import {
 } from '../platform/draftSync';
 import { type FileService, getFileService, setFileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
+import { mergeDrafts } from './draftMerge';
 import type { DraftRoom, PlanDraft } from './draftTypes';
 import {
   EMPTY_HISTORY,
@@ -51,6 +52,8 @@ let clock = () => Date.now();
 /** Undo histories of the drafts open in an editor, with how many editors hold each. */
 const histories = new Map<string, { history: EditHistory; holders: number }>();
 let stopHearingOtherTabs: (() => void) | undefined;
+/** Per draft, the version this tab last wrote or read: what its later changes are made on. */
+const lastStored = new Map<string, PlanDraft>();
 
 // Asked at each use: tests and benchmarks swap the app's file service with setFileService.
 const fileService = (): FileService => getFileService();
@@ -122,19 +125,19 @@ function queueFileOperation(id: string, operation: () => Promise<void>): void {
 }
 
 function queueWrite(draft: PlanDraft): void {
+  const path = `${draftsDirectory()}${draft.id}.json`;
+  const service = fileService();
+  if (DRAFT_FILES_SHARED) {
+    queueFileOperation(draft.id, () => writeShared(service, path, draft.id));
+    return;
+  }
   let text: string;
   try {
     text = draftFileText(draft);
   } catch {
     return; // a record that cannot be written leaves the last good file in place
   }
-  const path = `${draftsDirectory()}${draft.id}.json`;
-  const service = fileService();
-  if (!DRAFT_FILES_SHARED) {
-    queueFileOperation(draft.id, () => service.writeText(path, text));
-    return;
-  }
-  queueFileOperation(draft.id, () => writeShared(service, path, draft, text));
+  queueFileOperation(draft.id, () => service.writeText(path, text));
 }
 
 async function readStored(service: FileService, path: string, id: string) {
@@ -148,36 +151,84 @@ async function readStored(service: FileService, path: string, id: string) {
   return stored?.id === id ? stored : null;
 }
 
+const later = (a: PlanDraft, b: PlanDraft) => (a.updatedAt >= b.updatedAt ? a : b);
+
+/** Replaces this tab's copy; undo steps made on the old copy would undo the other tab's work. */
+function takeIn(draft: PlanDraft): void {
+  const current = snapshot.byId.get(draft.id);
+  const held = histories.get(draft.id);
+  if (held) held.history = EMPTY_HISTORY;
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [
+    draft.claimId,
+    ...(current ? [current.claimId] : []),
+  ]);
+}
+
+/** This tab's changes since `base` laid over a newer `stored` draft, stamped after both. */
+function rebased(base: PlanDraft, ours: PlanDraft, stored: PlanDraft): PlanDraft {
+  return { ...mergeDrafts(base, ours, stored), updatedAt: stampAfter(later(ours, stored)) };
+}
+
 /**
- * Another tab may have stored this draft since this copy was made: a newer stored draft is
- * taken in, never written over. The lock keeps a tab from writing between the check and the write.
+ * Writes this tab's latest copy. When another tab stored the draft since this one last read
+ * it, the copy is merged with theirs first, so neither tab's edit undoes the other's. The lock
+ * keeps a tab from writing between the read and the write.
  */
-async function writeShared(service: FileService, path: string, draft: PlanDraft, text: string) {
-  const written = await withLock(`kestil-draft-file:${draft.id}`, async () => {
-    if (deletedIds.has(draft.id)) return false;
-    const stored = await readStored(service, path, draft.id);
-    if (stored && stored.updatedAt > draft.updatedAt) {
-      takeInNewer(stored);
+async function writeShared(service: FileService, path: string, id: string) {
+  const written = await withLock(`kestil-draft-file:${id}`, async () => {
+    const ours = snapshot.byId.get(id);
+    const base = lastStored.get(id);
+    // Gone, or already stored by an earlier write of this chain.
+    if (!ours || deletedIds.has(id) || ours === base) return false;
+    const stored = await readStored(service, path, id);
+    let next = ours;
+    if (stored && stored.updatedAt !== base?.updatedAt) {
+      if (!base) {
+        // Nothing to merge from: the newer one stands, and never is written over.
+        if (stored.updatedAt > ours.updatedAt) {
+          lastStored.set(id, stored);
+          takeIn(stored);
+          return false;
+        }
+      } else {
+        next = rebased(base, ours, stored);
+      }
+    }
+    let text: string;
+    try {
+      text = draftFileText(next);
+    } catch {
       return false;
     }
     await service.writeText(path, text);
+    lastStored.set(id, next);
+    if (next !== ours) {
+      // Edits made here while the file was read go on top of the merged draft.
+      const current = snapshot.byId.get(id);
+      if (current && !deletedIds.has(id)) {
+        takeIn(current === ours ? next : rebased(ours, current, next));
+      }
+    }
     return true;
   });
-  if (written) announceDraftChange({ id: draft.id, deleted: false });
+  if (written) announceDraftChange({ id, deleted: false });
 }
 
-/** A draft stored by another tab replaces this tab's copy when it is the newer one. */
+/** A draft another tab stored: taken in when newer, with this tab's unstored edits kept on top. */
 function takeInNewer(stored: PlanDraft): void {
   if (deletedIds.has(stored.id)) return;
   const current = snapshot.byId.get(stored.id);
+  // This tab's own copy is newer: its pending write merges the two.
   if (current && current.updatedAt >= stored.updatedAt) return;
-  // Undo steps were made on the copy now replaced; replaying them would undo the other tab's work.
-  const held = histories.get(stored.id);
-  if (held) held.history = EMPTY_HISTORY;
-  publish({ loaded: snapshot.loaded, byId: withDraft(stored) }, [
-    stored.claimId,
-    ...(current ? [current.claimId] : []),
-  ]);
+  const base = lastStored.get(stored.id);
+  lastStored.set(stored.id, stored);
+  if (current && base && current !== base) {
+    const merged = rebased(base, current, stored);
+    takeIn(merged);
+    queueWrite(merged);
+    return;
+  }
+  takeIn(stored);
 }
 
 function forgetDeletedElsewhere(id: string): void {
@@ -277,6 +328,7 @@ async function runLoad(): Promise<void> {
       strayFiles.set(draft.id, [...(strayFiles.get(draft.id) ?? []), name]);
     }
     byId.set(draft.id, draft);
+    lastStored.set(draft.id, draft);
   }
   // Drafts made or changed in memory before the load finished win over their files.
   for (const [id, draft] of snapshot.byId) byId.set(id, draft);
@@ -536,6 +588,7 @@ export function __resetDraftStoreForTests(
   stopHearingOtherTabs?.();
   stopHearingOtherTabs = undefined;
   histories.clear();
+  lastStored.clear();
   clock = options.clock ?? (() => Date.now());
   snapshot = { loaded: false, byId: new Map() };
   listeners = [];

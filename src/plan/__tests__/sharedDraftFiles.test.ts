@@ -13,7 +13,7 @@ import {
   updateDraft,
 } from '../draftStore';
 import type { PlanDraft } from '../draftTypes';
-import { startStore } from './storeHarness';
+import { gate, startStore } from './storeHarness';
 
 type News = { id: string; deleted: boolean };
 const sync = {
@@ -61,14 +61,16 @@ async function otherTabStores(draft: PlanDraft) {
   await __draftFilesSettled();
 }
 
-test('each stored change is announced to the other tabs', async () => {
+test('each write is announced to the other tabs, and a burst writes only the latest copy', async () => {
   const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
   updateDraft(draft.id, (d) => ({ ...d, name: 'Upstairs' }));
   await __draftFilesSettled();
-  expect(sync.announced).toEqual([
-    { id: draft.id, deleted: false },
-    { id: draft.id, deleted: false },
-  ]);
+  expect(sync.announced).toEqual([{ id: draft.id, deleted: false }]);
+  expect((await onDisk(draft.id)).name).toBe('Upstairs');
+
+  updateDraft(draft.id, (d) => ({ ...d, level: 'Attic' }));
+  await __draftFilesSettled();
+  expect(sync.announced).toHaveLength(2);
 });
 
 test("another tab's newer draft is taken in when it is announced, and undo can't bring the old one back", async () => {
@@ -85,7 +87,7 @@ test("another tab's newer draft is taken in when it is announced, and undo can't
   expect(getDraft(draft.id)?.name).toBe('Renamed here');
 });
 
-test('a tab never writes its older copy over a newer stored draft; it takes the newer one', async () => {
+test('a tab never writes its older copy over a newer stored draft: both edits are kept', async () => {
   const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
   await __draftFilesSettled();
   // Stored by another tab whose news has not arrived yet.
@@ -97,11 +99,39 @@ test('a tab never writes its older copy over a newer stored draft; it takes the 
   updateDraft(draft.id, (d) => ({ ...d, level: 'Mine' }));
   await __draftFilesSettled();
 
-  expect((await onDisk(draft.id)).name).toBe('Theirs');
-  expect(getDraft(draft.id)?.name).toBe('Theirs');
+  expect(await onDisk(draft.id)).toMatchObject({ name: 'Theirs', level: 'Mine' });
+  expect((await onDisk(draft.id)).updatedAt > FUTURE).toBe(true);
+  expect(getDraft(draft.id)).toMatchObject({ name: 'Theirs', level: 'Mine' });
 });
 
-test('an older stored draft is written over, and an older announced one is not taken in', async () => {
+test("news of a newer draft keeps this tab's edits that are not stored yet", async () => {
+  let holding = false;
+  const held = gate();
+  store = startStore({
+    beforeOperation: (operation) => (holding && operation === 'readText' ? held.wait : undefined),
+  });
+  await loadDrafts();
+  const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
+  await __draftFilesSettled();
+
+  holding = true;
+  updateDraft(draft.id, (d) => ({ ...d, level: 'Mine' }));
+  // Their rename is stored and announced while this tab's write waits to read the file.
+  await store.files.writeText(
+    path(draft.id),
+    draftFileText({ ...draft, name: 'Theirs', updatedAt: FUTURE }),
+  );
+  const refreshed = refreshDraft(draft.id);
+  holding = false;
+  held.open();
+  await refreshed;
+  await __draftFilesSettled();
+
+  expect(getDraft(draft.id)).toMatchObject({ name: 'Theirs', level: 'Mine' });
+  expect(await onDisk(draft.id)).toMatchObject({ name: 'Theirs', level: 'Mine' });
+});
+
+test('an older announced draft is not taken in', async () => {
   const draft = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor');
   updateDraft(draft.id, (d) => ({ ...d, name: 'Newest' }));
   await __draftFilesSettled();
@@ -109,10 +139,6 @@ test('an older stored draft is written over, and an older announced one is not t
 
   await refreshDraft(draft.id);
   expect(getDraft(draft.id)?.name).toBe('Newest');
-
-  updateDraft(draft.id, (d) => ({ ...d, level: 'Two' }));
-  await __draftFilesSettled();
-  expect(await onDisk(draft.id)).toMatchObject({ name: 'Newest', level: 'Two' });
 });
 
 test('a draft made in another tab appears, and one deleted there goes', async () => {
