@@ -55,7 +55,9 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
   }
 
   async function saveOnce(shown: PlanDraft) {
-    await refreshDraft(shown.id);
+    const refreshed = refreshDraft(shown.id);
+    // On a phone nothing else writes the draft: the save starts in the tap's own turn.
+    if (refreshed) await refreshed;
     const stored = getDraft(shown.id);
     if (stored?.savedPlanId !== undefined && stored.savedAt !== shown.savedAt) {
       // Another tab finished a save since this one showed the draft: it is on the claim already.

@@ -242,15 +242,19 @@ function forgetDeletedElsewhere(id: string): void {
 
 function hearOtherTabs(news: DraftNews): void {
   if (news.deleted) forgetDeletedElsewhere(news.id);
-  else void refreshDraft(news.id);
+  else void refreshDraft(news.id)?.catch(() => undefined);
 }
 
-/** Reads the draft's file again and takes it in when another tab stored a newer one. */
-export async function refreshDraft(id: string): Promise<void> {
-  if (!DRAFT_FILES_SHARED || !isUuidV4(id)) return;
+/**
+ * Reads the draft's file again and takes it in when another tab stored a newer one. Where no
+ * other tab writes the files there is nothing to read, and nothing to wait for.
+ */
+export function refreshDraft(id: string): Promise<void> | undefined {
+  if (!DRAFT_FILES_SHARED || !isUuidV4(id)) return undefined;
   const service = fileService();
-  const stored = await readStored(service, `${draftsDirectory()}${id}.json`, id);
-  if (stored) takeInNewer(stored);
+  return readStored(service, `${draftsDirectory()}${id}.json`, id).then((stored) => {
+    if (stored) takeInNewer(stored);
+  });
 }
 
 function withDraft(draft: PlanDraft): Map<string, PlanDraft> {
@@ -337,7 +341,7 @@ async function runLoad(): Promise<void> {
 
 /** Starts the one disk load of this run if it has not started; later calls get the same one. */
 function refreshEveryDraft(): void {
-  for (const id of snapshot.byId.keys()) void refreshDraft(id);
+  for (const id of snapshot.byId.keys()) void refreshDraft(id)?.catch(() => undefined);
 }
 
 export function loadDrafts(): Promise<void> {

@@ -89,3 +89,15 @@ test('the room panel keeps a name to 100 characters and says why', async () => {
   expect(name.props.maxLength).toBe(100);
   expect(screen.getByText('Up to 100 characters: the portal takes no longer names.')).toBeTruthy();
 });
+
+test('on a phone the save starts in the tap itself, a saved draft having dropped its old record', async () => {
+  const id = draftWith([draftRoom('Kitchen')], {
+    savedPlanId: 12,
+    savedAt: '2026-03-01T10:00:00.000Z',
+  });
+  save.mockImplementation(() => new Promise(() => {}));
+  openEditor(id);
+  fireEvent.press(await screen.findByRole('button', { name: 'Save to claim' }));
+  expect(save).toHaveBeenCalledWith(id, expect.any(Function));
+  expect(getDraft(id)).not.toHaveProperty('savedPlanId');
+});
