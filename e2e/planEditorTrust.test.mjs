@@ -8,7 +8,7 @@ import path from 'node:path';
 import { addRoomBySize, storedRooms } from './support/planDrafts.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { ARTIFACTS_DIR, portalUrl } from './support/settings.mjs';
-import { claimNumberText, signIn } from './support/screens.mjs';
+import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 async function control(method, path, body) {
   const response = await fetch(`${portalUrl()}/__control${path}`, {
@@ -29,15 +29,6 @@ async function claimOfItsOwn(api) {
   assert.ok(claim, 'dana has a claim left for this test');
   taken.add(claim.id);
   return claim;
-}
-
-function acceptDialogs(page) {
-  const seen = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
 }
 
 async function openClaim(page, claim) {
@@ -114,8 +105,8 @@ browserTest(
     await shot('level typed again by redo');
 
     // A save clears the history: the saved plan is what the editor shows.
-    acceptDialogs(page);
     await saveButton(page).click();
+    await answerAppDialog(page, 'Done');
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
   },
 );
@@ -163,7 +154,6 @@ browserTest(
     const api = await apiSession('dana');
     const claim = await claimOfItsOwn(api);
     const plansBefore = (await api.floorPlans(claim.id)).length;
-    const dialogs = acceptDialogs(page);
     await startPlan(page, claim, 'Half saved');
     await addRoomBySize(page, 'Kitchen', 12, 10);
     await addRoomBySize(page, 'Hall', 4, 10);
@@ -177,11 +167,11 @@ browserTest(
     await saveButton(page).click();
     await page
       .getByText(
-        "Kitchen wasn't accepted by the portal: Injected fault (422). Change it, then tap Save to claim.",
+        "Kitchen wasn't accepted by the portal: The request was refused (422). Change it, then tap Save to claim.",
         { exact: true },
       )
       .waitFor();
-    assert.deepEqual(dialogs, []);
+    assert.equal(await appDialog(page).count(), 0);
     await shot('refused room');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -203,8 +193,8 @@ browserTest(
       .waitFor();
     await shot('partly saved in the editor');
     await saveButton(page).click();
+    await answerAppDialog(page, 'Done');
     await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-    assert.equal(dialogs.length, 1);
     assert.equal(await page.getByText(/^Partly saved/).count(), 0);
     assert.equal((await api.floorPlans(claim.id)).length, plansBefore + 1);
   },
@@ -216,13 +206,11 @@ browserTest(
     const api = await apiSession('dana');
     const claim = await claimOfItsOwn(api);
     const plansBefore = (await api.floorPlans(claim.id)).length;
-    const dialogs = acceptDialogs(page);
     await startPlan(page, claim, 'Shared');
     await addRoomBySize(page, 'Kitchen', 12, 10);
     const draftPath = new URL(page.url()).pathname;
 
     const other = await context.newPage();
-    const otherDialogs = acceptDialogs(other);
     await other.goto(draftPath);
     const otherName = other.getByLabel('Plan name');
     await waitForValue(otherName, 'Shared');
@@ -259,10 +247,15 @@ browserTest(
     });
     await Promise.all([saveButton(page).click(), saveButton(other).click()]);
     // One tab saves and says so; the other, finding the draft saved, shows it as saved.
-    for (let i = 0; i < 200 && dialogs.length + otherDialogs.length === 0; i += 1) {
-      await page.waitForTimeout(50);
+    const asks = async (tab) => (await appDialog(tab).count()) > 0;
+    let winner;
+    for (let i = 0; i < 200 && !winner; i += 1) {
+      if (await asks(page)) winner = page;
+      else if (await asks(other)) winner = other;
+      else await page.waitForTimeout(50);
     }
-    const loser = dialogs.length > 0 ? other : page;
+    assert.ok(winner, 'one tab says the plan is saved');
+    const loser = winner === page ? other : page;
     await loser.getByText(/^Saved to the claim .*\. Saving again adds a second copy\.$/).waitFor();
     await loser.screenshot({ path: path.join(ARTIFACTS_DIR, 'two-tabs-the-tab-that-waited.png') });
     const { requests } = await control('GET', '/requests');
@@ -271,7 +264,8 @@ browserTest(
     );
     assert.equal(created.length, 1, JSON.stringify(requests));
     assert.equal((await api.floorPlans(claim.id)).length, plansBefore + 1);
-    assert.equal(dialogs.length + otherDialogs.length, 1, [...dialogs, ...otherDialogs].join('\n'));
+    assert.equal(await appDialog(loser).count(), 0, 'only one tab says it saved');
+    assert.ok((await answerAppDialog(winner, 'Done')).startsWith('Saved to the claim\n\n'));
     await shot('first tab after both saves');
   },
 );

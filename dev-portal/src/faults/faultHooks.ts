@@ -30,7 +30,7 @@ function injectedBody(status: number): string {
   const error =
     status >= 500
       ? `The portal couldn't answer (${status}).`
-      : `The portal refused the request (${status}).`;
+      : `The request was refused (${status}).`;
   return JSON.stringify({ error, code: 'injected_fault' });
 }
 
