@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 
 import { type PlanDraft, updateDraft } from '../plan/draftStore';
 import { saveDraftToClaim } from '../plan/saveDraft';
+import { deviceReportsOffline } from '../platform/connectivity';
+import { SAVE_NEEDS_CONNECTION, isOffline } from '../portal/connection';
 import { invalidateFloorPlans } from '../portal/floorPlans';
 import { failedRoomsMessage, saveFailedMessage } from './editorText';
 
@@ -33,6 +35,11 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
   const running = useRef(false);
 
   async function run(draft: PlanDraft) {
+    // Without a connection nothing is started, so no step is left half-done on the portal.
+    if (isOffline() || deviceReportsOffline()) {
+      setErrorText(SAVE_NEEDS_CONNECTION);
+      return;
+    }
     setErrorText(undefined);
     setProgress('Starting');
     if (draft.savedPlanId !== undefined) updateDraft(draft.id, forgetEarlierSave);
