@@ -107,9 +107,12 @@ function effects(device: 'remember' | 'forget'): Omit<SessionChange, 'state'> {
     : { cache: 'clear', kept: 'drop', device: 'forget' };
 }
 
-/** The identity kept data is filed under; records without one are never kept. */
+/**
+ * The identity kept data is filed under, the portal's id where it gives one; records without
+ * any of these are never kept.
+ */
 export function userKey(user: SessionUser): string | undefined {
-  for (const field of ['id', 'username', 'email']) {
+  for (const field of ['id', 'username', 'email', 'name']) {
     const value = user[field];
     if (typeof value === 'string' && value !== '') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);

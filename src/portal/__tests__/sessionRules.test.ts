@@ -139,8 +139,9 @@ test.each([
   [{ username: 'dana', email: 'dana@example.test' }, 'dana'],
   [{ email: 'dana@example.test' }, 'dana@example.test'],
   [{ id: '', username: 'dana' }, 'dana'],
-  [{ id: Number.NaN, name: 'Dana' }, undefined],
-  [{ name: 'Dana' }, undefined],
+  [{ id: Number.NaN, name: 'Dana' }, 'Dana'],
+  [{ role: 'technician' }, undefined],
+  [{ id: {}, name: '' }, undefined],
 ])('the user %j is kept under %p', (user, key) => {
   expect(userKey(user)).toBe(key);
 });
