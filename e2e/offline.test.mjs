@@ -22,7 +22,10 @@ const THUMBNAIL_PLACEHOLDER = 'No picture of this plan on the phone';
 
 /** Waits until the answer under a query key is kept on the device, so a reload can't race it. */
 const waitForKept = (page, queryKey) =>
-  waitForStoredName(page, encodeURIComponent(JSON.stringify(queryKey)));
+  waitForStoredName(page, keptFileText(JSON.stringify(queryKey)));
+// As the app names the file of a kept answer: "_" and four hex digits for each other character.
+const keptFileText = (text) =>
+  text.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 // Screens below the top one stay in the page, hidden, with banners of their own.
 const banner = (page) => page.getByText(KEPT_BANNER).filter({ visible: true });

@@ -9,16 +9,26 @@ import { getFileService } from '../platform/files';
 const DIRECTORY = 'kept-answers/';
 const SUFFIX = '.json';
 
-// Keys hold brackets, quotes and commas; a file name holds none of them.
-const fileName = (key: string) => `${encodeURIComponent(key)}${SUFFIX}`;
+// Keys hold brackets, quotes and commas, which neither a file name nor a file URI takes as they
+// are; each other character is written as "_" and four hex digits ("_" itself included).
+const SAFE = /^[A-Za-z0-9-]$/;
 
-function keyOf(name: string): string | undefined {
-  if (!name.endsWith(SUFFIX)) return undefined; // e.g. a phone write's leftover temporary file
-  try {
-    return decodeURIComponent(name.slice(0, -SUFFIX.length));
-  } catch {
-    return undefined;
+export function fileNameOf(key: string): string {
+  let name = '';
+  for (let i = 0; i < key.length; i += 1) {
+    const c = key[i];
+    name += SAFE.test(c) ? c : `_${key.charCodeAt(i).toString(16).padStart(4, '0')}`;
   }
+  return `${name}${SUFFIX}`;
+}
+
+export function keyOfFileName(name: string): string | undefined {
+  if (!name.endsWith(SUFFIX)) return undefined; // e.g. a phone write's leftover temporary file
+  const body = name.slice(0, -SUFFIX.length);
+  if (!/^(?:[A-Za-z0-9-]|_[0-9a-f]{4})*$/.test(body)) return undefined;
+  return body.replace(/_([0-9a-f]{4})/g, (_, hex: string) =>
+    String.fromCharCode(Number.parseInt(hex, 16)),
+  );
 }
 
 export type KeptStorage = AsyncStorage<string> & {
@@ -47,7 +57,7 @@ export function createKeptStorage(): KeptStorage {
   }
 
   return {
-    getItem: (key) => inTurn(() => readEntry(`${directory()}${fileName(key)}`)),
+    getItem: (key) => inTurn(() => readEntry(`${directory()}${fileNameOf(key)}`)),
     setItem: (key, value) =>
       inTurn(async () => {
         const dir = directory();
@@ -55,9 +65,9 @@ export function createKeptStorage(): KeptStorage {
           await files().makeDirectory(dir);
           made = dir;
         }
-        await files().writeText(`${dir}${fileName(key)}`, value);
+        await files().writeText(`${dir}${fileNameOf(key)}`, value);
       }),
-    removeItem: (key) => inTurn(() => files().deleteFile(`${directory()}${fileName(key)}`)),
+    removeItem: (key) => inTurn(() => files().deleteFile(`${directory()}${fileNameOf(key)}`)),
     entries: () =>
       inTurn(async () => {
         const dir = directory();
@@ -65,7 +75,7 @@ export function createKeptStorage(): KeptStorage {
         const names = await files().listDirectory(dir);
         const found: [string, string][] = [];
         for (const name of Array.isArray(names) ? names : []) {
-          const key = keyOf(name);
+          const key = keyOfFileName(name);
           if (key === undefined) continue;
           const text = await readEntry(`${dir}${name}`).catch(() => null);
           if (text !== null) found.push([key, text]);

@@ -1,7 +1,7 @@
 import { setFileService } from '../../platform/files';
 import { type MemoryFileService, createMemoryFileService } from '../../platform/memoryFiles';
 import { createKeptQueries, keptPrefix } from '../keptQueries';
-import { createKeptStorage } from '../keptStorage';
+import { createKeptStorage, fileNameOf, keyOfFileName } from '../keptStorage';
 import { createQueryCache } from '../queryCache';
 
 const claims = [{ id: 5, claimNumber: 'BW-5' }];
@@ -39,7 +39,7 @@ const keptFiles = () =>
   files
     .paths()
     .filter((path) => path.includes('/kept-answers/'))
-    .map((path) => decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)));
+    .map((path) => keyOfFileName(path.slice(path.lastIndexOf('/') + 1)));
 
 async function settled(storage: ReturnType<typeof createKeptStorage>) {
   // Writes start a turn after the answer; give them that turn, then wait for the queue.
@@ -59,9 +59,9 @@ test('answers are kept only once the company is known, then under the user and t
   await settled(storage);
   expect(companies).toEqual([10]);
   expect(keptFiles().sort()).toEqual([
-    'kept-1-10-["company-context"].json',
-    'kept-1-10-["field-claims",false].json',
-    'kept-1-10-["floor-plans",5].json',
+    'kept-1-10-["company-context"]',
+    'kept-1-10-["field-claims",false]',
+    'kept-1-10-["floor-plans",5]',
   ]);
 });
 
@@ -99,8 +99,8 @@ test('a company switch drops what was kept for the company before', async () => 
   await settled(storage);
   await settled(storage);
   expect(keptFiles().sort()).toEqual([
-    'kept-1-11-["company-context"].json',
-    'kept-1-11-["field-claims",false].json',
+    'kept-1-11-["company-context"]',
+    'kept-1-11-["field-claims",false]',
   ]);
 });
 
@@ -114,7 +114,7 @@ test('nothing is kept while paused, nor for nobody, and dropping empties the dev
   kept.setUser(undefined);
   cache.setQueryData(['field-claims', true], claims);
   await settled(storage);
-  expect(keptFiles()).toEqual(['kept-1-10-["company-context"].json']);
+  expect(keptFiles()).toEqual(['kept-1-10-["company-context"]']);
 
   await kept.dropAll();
   expect(keptFiles()).toEqual([]);
@@ -130,7 +130,7 @@ test('a drop asked for before a write does not take that write with it', async (
   cache.setQueryData(['field-claims', false], [...claims, { id: 6 }]);
   await dropped;
   await settled(storage);
-  expect(keptFiles()).toEqual(['kept-1-10-["field-claims",false].json']);
+  expect(keptFiles()).toEqual(['kept-1-10-["field-claims",false]']);
 });
 
 test('an answer kept more than a week ago is not restored', async () => {
@@ -156,3 +156,20 @@ test.each([
   expect(a).not.toBe(b);
   expect(a.startsWith(`${keptPrefix(userB)}-`)).toBe(false);
 });
+
+test.each([
+  'kept-1-10-["field-claims",false]',
+  'kept-dana%40example_x-["floor-plans",5]',
+  'ünïcode ✓ 𝄞',
+])('the file name of %p holds only letters, digits, "-" and "_", and reads back', (key) => {
+  const name = fileNameOf(key);
+  expect(name).toMatch(/^[A-Za-z0-9_-]+\.json$/);
+  expect(keyOfFileName(name)).toBe(key);
+});
+
+test.each(['notes.txt', 'kept-1.json.3f2a.tmp', 'a_zz.json', 'a%5B.json'])(
+  '%p is no kept answer',
+  (name) => {
+    expect(keyOfFileName(name)).toBeUndefined();
+  },
+);
