@@ -79,18 +79,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const apply = useCallback(
     ({ state: next, cache, kept: keptData, device }: SessionChange) => {
       if (cache === 'clear') queryClient.clear();
-      if (next.status === 'signedIn') {
-        kept.setUser(userKey(next.user));
-        kept.pause(next.offline === true);
-        if (!next.offline) kept.release();
-      } else {
-        kept.setUser(undefined);
-      }
+      const offline = isOfflineSession(next);
+      kept.setUser(next.status === 'signedIn' ? userKey(next.user) : undefined);
+      kept.pause(offline);
+      if (!offline) kept.release();
       if (keptData === 'drop') void kept.dropAll();
       if (device === 'forget') void forgetSignedIn();
       if (device === 'remember' && next.status === 'signedIn') void rememberSignedIn(next.user);
       // Before the state, so the screens it brings never send what offline must not.
-      setOffline(isOfflineSession(next));
+      setOffline(offline);
       current.current = next;
       setState(next);
     },
