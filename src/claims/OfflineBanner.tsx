@@ -1,19 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { claimsListsUpdatedAt } from '../portal/claims';
 import { useSession } from '../portal/session';
 import { Button } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 import { TRY_AGAIN_LABEL, offlineBannerText } from './offlineText';
 
-/** Says the screen shows what the phone kept, and asks the portal again on request. */
+/**
+ * Says the screen shows what the phone kept, as of `asOf` (else as of the kept claims lists), and
+ * asks the portal again on request.
+ */
 export function OfflineBanner({ asOf }: { asOf: number | undefined }) {
   const { checkAgain, checking } = useSession();
+  const queryCache = useQueryClient();
+  const shownAsOf = asOf !== undefined && asOf > 0 ? asOf : claimsListsUpdatedAt(queryCache);
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">
       <View style={styles.line}>
         <Ionicons name="cloud-offline-outline" size={18} color={colors.sandInk} />
-        <Text style={styles.text}>{offlineBannerText(asOf)}</Text>
+        <Text style={styles.text}>{offlineBannerText(shownAsOf)}</Text>
       </View>
       <Button
         label={TRY_AGAIN_LABEL}

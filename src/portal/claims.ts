@@ -36,6 +36,17 @@ export function cachedClaim(
   return undefined;
 }
 
+/** When the newest cached claims list arrived (ms); 0 when none is cached. */
+export function claimsListsUpdatedAt(queryCache: QueryClient): number {
+  let newest = 0;
+  for (const query of queryCache
+    .getQueryCache()
+    .findAll({ queryKey: queryKeys.fieldClaimsAll() })) {
+    if (query.state.data !== undefined) newest = Math.max(newest, query.state.dataUpdatedAt);
+  }
+  return newest;
+}
+
 /** One claim: from a claims list already cached, else from the list with closed claims. */
 export async function fetchClaim(queryCache: QueryClient, claimId: number): Promise<FieldClaim> {
   if (Number.isSafeInteger(claimId)) {

@@ -85,3 +85,13 @@ test('"Try again" with the portal back leaves offline and fetches the claims aga
   expect(portal.count('GET', '/company/context')).toBe(2);
   expect(screen.getByText('BW-24-0001')).toBeTruthy();
 });
+
+test('offline, a claim the phone knows nothing of shows no error, only the banner', async () => {
+  const { result } = await offlineAfterAVisit();
+  result.unmount();
+  renderRouter(routes, { initialUrl: '/claims/99' });
+  expect(await screen.findByText(OFFLINE_BANNER)).toBeTruthy();
+  expect(screen.getByText('Claim')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByRole('button', { name: 'New floor plan' })).toBeDisabled();
+});
