@@ -10,6 +10,7 @@ import {
   SESSION_ENDED,
   claimNumberText,
   claimsHeading,
+  searchBox,
   signIn,
   signInHeading,
 } from './support/screens.mjs';
@@ -77,26 +78,26 @@ function watchPortalRequests(page) {
   return seen;
 }
 
-const taken = new Set();
-async function claimWithoutPlans(api) {
+// Marcus sees every claim of his company; one that is not Dana's leaves hers to the other tests.
+async function claimOfNoOneElse(api) {
+  const danas = new Set((await (await apiSession('dana')).claims()).map((claim) => claim.id));
   for (const claim of await api.claims()) {
-    if (taken.has(claim.id)) continue;
-    if ((await api.floorPlans(claim.id)).length === 0) {
-      taken.add(claim.id);
-      return claim;
-    }
+    if (danas.has(claim.id)) continue;
+    if ((await api.floorPlans(claim.id)).length === 0) return claim;
   }
-  throw new Error('dana has no claim without floor plans left');
+  throw new Error("marcus has no claim without floor plans that is not also dana's");
 }
 
 async function claimWithPlan(api) {
   for (const claim of await api.claims()) {
     if ((await api.floorPlans(claim.id)).length > 0) return claim;
   }
-  throw new Error('dana has no claim with a floor plan');
+  throw new Error('no claim with a floor plan');
 }
 
 async function openClaim(page, claim) {
+  // A long list renders only its first rows; the search brings the claim up.
+  await searchBox(page).fill(claim.claimNumber);
   await claimNumberText(page, claim.claimNumber).click();
   await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
 }
@@ -109,14 +110,14 @@ async function backToClaims(page) {
 browserTest(
   'without a signal the last claims come from the phone, a draft edits, a save waits for the connection, and Try again brings the portal back',
   async ({ page, context, shot }) => {
-    const api = await apiSession('dana');
-    const claim = await claimWithoutPlans(api);
+    const api = await apiSession('marcus');
+    const claim = await claimOfNoOneElse(api);
     const planned = await claimWithPlan(api);
     const claims = await api.claims();
     // Thumbnails that never loaded: the phone has no picture of them.
     await withoutThumbnails(context);
 
-    await signIn(page, 'dana');
+    await signIn(page, 'marcus');
     await openClaim(page, claim);
     await backToClaims(page);
     await openClaim(page, planned);
