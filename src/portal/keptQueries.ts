@@ -45,7 +45,7 @@ export type KeptQueries = {
   /** Stops keeping (while offline nothing new is learnt) or starts again. */
   pause: (paused: boolean) => void;
   /** Starts hearing the query cache, told of each company learnt; returns the means to stop. */
-  start: (onCompany: (companyId: string | number) => void) => () => void;
+  start: (onCompany: (companyId: string | number) => unknown) => () => void;
   /** Puts the kept answers of a user and company into the query cache, kept in memory. */
   restore: (user: string, companyId: string | number) => Promise<void>;
   /** Lets restored answers be collected again once the portal answers. */
@@ -54,11 +54,12 @@ export type KeptQueries = {
 };
 
 export function createKeptQueries(queryCache: QueryClient, storage: KeptStorage): KeptQueries {
-  let onCompany: (companyId: string | number) => void = () => {};
+  let onCompany: (companyId: string | number) => unknown = () => undefined;
   let scope: Scope | undefined;
   let paused = false;
   let persister: ReturnType<typeof persisterFor> | undefined;
-  // Writes wait for a drop asked for before them; they then write the query's latest state.
+  // Writes wait for what was asked before them (drops, the device learning the company); they
+  // then write the query's latest state.
   let dropping: Promise<void> = Promise.resolve();
   const afterDrops = (operation: () => Promise<void>) => {
     dropping = dropping.then(operation).catch(() => {});
@@ -82,11 +83,15 @@ export function createKeptQueries(queryCache: QueryClient, storage: KeptStorage)
       const stale = persisterFor(storage, keptPrefix(scope.user, previous));
       void afterDrops(() => stale.removeQueries());
     }
-    onCompany(companyId);
+    // The device learns the company before any answer filed under it, so a start without a
+    // signal finds what was kept.
+    void afterDrops(async () => {
+      await onCompany(companyId);
+    });
     for (const query of queryCache.getQueryCache().getAll()) keep(query);
   }
 
-  const start = (onCompanyLearnt: (companyId: string | number) => void) => {
+  const start = (onCompanyLearnt: (companyId: string | number) => unknown) => {
     onCompany = onCompanyLearnt;
     return queryCache.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;

@@ -71,7 +71,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     () =>
       kept.start((companyId) => {
         const now = current.current;
-        if (now.status === 'signedIn') void rememberCompany(now.user, companyId);
+        return now.status === 'signedIn' ? rememberCompany(now.user, companyId) : undefined;
       }),
     [kept],
   );
@@ -189,8 +189,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } catch {
       // Signed out on the phone all the same, e.g. when offline.
     }
+    // Gone from the device before the sign-in screen shows: the app may be closed right then.
+    kept.setUser(undefined);
+    await Promise.all([forgetSignedIn(), kept.dropAll()]);
     dispatch({ type: 'signOutFinished' });
-  }, [dispatch]);
+  }, [dispatch, kept]);
 
   const value = useMemo(
     () => ({ state, signIn, signOut, checkAgain, checking }),
