@@ -3,7 +3,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // Everything the export is made from; a change in any of them makes dist/ stale.
-const SOURCES = ['src', 'assets', 'app.json', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'metro.config.js',
+  'index.web.js',
+  'scripts/build-web.mjs',
+  'scripts/web-app-shell.mjs',
+];
 
 function newestChange(target) {
   if (!existsSync(target)) return 0;
@@ -24,6 +32,7 @@ export function staleBuildReason(rootDir, { alwaysBuild }) {
   if (!existsSync(index)) return 'dist/ is missing';
   if (!existsSync(path.join(rootDir, 'dist', 'scan-rooms')))
     return 'dist/ was built without the emulated AR phone';
+  if (!existsSync(path.join(rootDir, 'dist', 'sw.js'))) return 'dist/ has no service worker';
   const builtAt = statSync(index).mtimeMs;
   const changed = SOURCES.find((source) => newestChange(path.join(rootDir, source)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;

@@ -7,6 +7,7 @@ import { CONTROL_PREFIX } from '../faults/faultHooks.js';
 import { HttpError, errorBody, notSignedIn } from '../http/errors.js';
 import { html } from '../viewer/html.js';
 import { page } from '../viewer/layout.js';
+import { mustRevalidate } from './appShellFiles.js';
 
 const notFound = () => new HttpError(404, 'not_found', 'There is nothing at this address.');
 
@@ -39,8 +40,7 @@ export function installWebApp(app: FastifyInstance, ctx: PortalContext): void {
     wildcard: true,
     suppressWarning: true,
     setHeaders: (reply, filePath) => {
-      // The index names the hashed bundles, so it must be fetched fresh; the bundles may be cached.
-      if (path.basename(filePath) === 'index.html') reply.header('cache-control', 'no-cache');
+      if (mustRevalidate(filePath)) reply.header('cache-control', 'no-cache');
     },
   });
 
