@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 
 import { browserTest } from './support/browserTest.mjs';
 import { storedNamesOf, waitForStoredName } from './support/originStorage.mjs';
 import { addRoomBySize } from './support/planDrafts.mjs';
 import { apiSession, endAllSessions } from './support/portalApi.mjs';
-import { portalUrl } from './support/settings.mjs';
 import {
   SESSION_ENDED,
   claimNumberText,
@@ -33,22 +31,9 @@ const banner = (page) => page.getByText(KEPT_BANNER).filter({ visible: true });
 const tryAgain = (page) =>
   page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
 
-/** The portal's answers stay out; the app's own files come as the web build's service worker serves them. */
+/** The network is up but the portal out of reach (a captive Wi-Fi, a portal outage). */
 async function portalOutOfReach(context) {
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/api/')) return route.abort('internetdisconnected');
-    const response = await fetch(`${portalUrl()}${url.pathname}${url.search}`);
-    const headers = Object.fromEntries(response.headers);
-    // Node has already unpacked the body.
-    delete headers['content-encoding'];
-    delete headers['content-length'];
-    return route.fulfill({
-      status: response.status,
-      headers,
-      body: Buffer.from(await response.arrayBuffer()),
-    });
-  });
+  await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
 }
 
 /** Plan images fail to load; uploads, also under /api/storage, go through. */
@@ -58,13 +43,13 @@ async function withoutThumbnails(context) {
   );
 }
 
-async function goOffline(context) {
-  await portalOutOfReach(context);
+/** The app's service worker keeps its shell, so a reload without a connection opens the app. */
+async function goOffline(page, context) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
 }
 
 async function goOnline(context) {
-  await context.unroute('**/*');
   await context.setOffline(false);
 }
 
@@ -128,7 +113,7 @@ browserTest(
     await waitForKept(page, ['field-claims', false]);
     await backToClaims(page);
 
-    await goOffline(context);
+    await goOffline(page, context);
     const requests = watchPortalRequests(page);
     await page.reload();
     await claimsHeading(page).waitFor();
@@ -153,6 +138,7 @@ browserTest(
     await page.getByRole('button', { name: 'Save to claim' }).click();
     await page.getByText(SAVE_OFFLINE, { exact: true }).waitFor();
     await shot('save without a connection');
+    assert.ok(requests.includes('GET /api/auth/me'), 'the start asked the portal who is signed in');
     assert.deepEqual(
       // Thumbnails are tried, by the browser's own image loading; nothing else but the check.
       requests.filter(
@@ -173,7 +159,7 @@ browserTest(
     await page.waitForTimeout(300);
     await banner(page).waitFor();
 
-    await context.unroute('**/*');
+    await context.unroute('**/api/**');
     const claimsAsked = page.waitForRequest((request) =>
       new URL(request.url()).pathname.endsWith('/claims-field/claims'),
     );
@@ -224,7 +210,7 @@ browserTest(
     await claimNumberText(page, claim.claimNumber).waitFor();
     await waitForKept(page, ['field-claims', false]);
 
-    await goOffline(context);
+    await goOffline(page, context);
     await page.reload();
     await banner(page).waitFor();
 
@@ -245,7 +231,7 @@ browserTest(
     await claimNumberText(page, claim.claimNumber).waitFor();
     await waitForKept(page, ['field-claims', false]);
 
-    await goOffline(context);
+    await goOffline(page, context);
     await page.reload();
     await banner(page).waitFor();
     await page.getByRole('button', { name: 'Sign out' }).click();
