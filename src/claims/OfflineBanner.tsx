@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { claimsListsUpdatedAt } from '../portal/claims';
-import { useSession } from '../portal/session';
+import { useCheckAgain } from '../portal/session';
 import { Button } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 import { TRY_AGAIN_LABEL, offlineBannerText } from './offlineText';
@@ -13,7 +13,7 @@ import { TRY_AGAIN_LABEL, offlineBannerText } from './offlineText';
  * asks the portal again on request.
  */
 export function OfflineBanner({ asOf }: { asOf: number | undefined }) {
-  const { checkAgain, checking } = useSession();
+  const { checkAgain, checking } = useCheckAgain();
   const queryCache = useQueryClient();
   const shownAsOf = asOf !== undefined && asOf > 0 ? asOf : claimsListsUpdatedAt(queryCache);
   return (

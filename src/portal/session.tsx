@@ -202,6 +202,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 
+const NOT_OFFLINE = { checkAgain: () => Promise.resolve(), checking: false };
+
+/** Asking the portal again while offline; outside a session there is nothing to ask. */
+export function useCheckAgain(): Pick<Session, 'checkAgain' | 'checking'> {
+  return useContext(SessionContext) ?? NOT_OFFLINE;
+}
+
 export function useSession(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useSession must be used inside SessionProvider');

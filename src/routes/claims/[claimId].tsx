@@ -16,7 +16,7 @@ import { useFieldClaim } from '../../portal/claims';
 import { quietWhenOffline, useOffline } from '../../portal/connection';
 import type { FloorPlan } from '../../portal/endpoints';
 import { useFloorPlans } from '../../portal/floorPlans';
-import { useSession } from '../../portal/session';
+import { useCheckAgain } from '../../portal/session';
 import { Button, EmptyState, Header, Notice, SectionLabel } from '../../ui';
 import { colors, space } from '../../ui/theme';
 
@@ -30,7 +30,7 @@ export default function ClaimScreen() {
   const claimQuery = useFieldClaim(claimId);
   const plansQuery = useFloorPlans(claimId);
   const offline = useOffline();
-  const { checkAgain } = useSession();
+  const { checkAgain } = useCheckAgain();
   const claimError = quietWhenOffline(claimQuery.error, offline);
   const plansError = quietWhenOffline(plansQuery.error, offline);
   const drafts = useClaimDrafts(claimId);
