@@ -35,13 +35,16 @@ export const keptPrefix = (user?: string, companyId?: string | number): string =
 const persisterFor = (storage: KeptStorage, prefix: string) =>
   experimental_createQueryPersister({ storage, prefix, maxAge: MAX_AGE_MS, buster: BUSTER });
 
-type Scope = { user: string; companyId?: string | number };
+/** `former`: the company answers were last kept under, before this run learnt one. */
+type Scope = { user: string; companyId?: string | number; former?: string | number };
 
 export type KeptQueries = {
   /** Whose answers are kept from now on; none while nobody is signed in. */
   setUser: (user: string | undefined) => void;
   /** The company answers are filed under; answers are kept only once it is known. */
   setCompany: (companyId: string | number) => void;
+  /** The company the device last kept this user's answers under, dropped if the portal names another. */
+  rememberedCompany: (user: string, companyId: string | number) => void;
   /** Stops keeping (while offline nothing new is learnt) or starts again. */
   pause: (paused: boolean) => void;
   /** Starts hearing the query cache, told of each company learnt; returns the means to stop. */
@@ -75,11 +78,11 @@ export function createKeptQueries(queryCache: QueryClient, storage: KeptStorage)
 
   function setCompany(companyId: string | number) {
     if (!scope || scope.companyId === companyId) return;
-    const previous = scope.companyId;
-    scope = { ...scope, companyId };
+    const previous = scope.companyId ?? scope.former;
+    scope = { user: scope.user, companyId };
     persister = persisterFor(storage, keptPrefix(scope.user, companyId));
     // The company changed under the user (here or on the web): what was kept is another's.
-    if (previous !== undefined) {
+    if (previous !== undefined && previous !== companyId) {
       const stale = persisterFor(storage, keptPrefix(scope.user, previous));
       void afterDrops(() => stale.removeQueries());
     }
@@ -113,6 +116,15 @@ export function createKeptQueries(queryCache: QueryClient, storage: KeptStorage)
       persister = undefined;
     },
     setCompany,
+    rememberedCompany(user, companyId) {
+      if (scope?.user !== user) return;
+      if (scope.companyId === undefined) {
+        scope = { ...scope, former: companyId };
+      } else if (scope.companyId !== companyId) {
+        const stale = persisterFor(storage, keptPrefix(scope.user, companyId));
+        void afterDrops(() => stale.removeQueries());
+      }
+    },
     pause(next) {
       paused = next;
     },

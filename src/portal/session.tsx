@@ -85,7 +85,22 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!offline) kept.release();
       if (keptData === 'drop') void kept.dropAll();
       if (device === 'forget') void forgetSignedIn();
-      if (device === 'remember' && next.status === 'signedIn') void rememberSignedIn(next.user);
+      if (device === 'remember' && next.status === 'signedIn') {
+        const user = next.user;
+        // Read before it is rewritten: the company it names may be one the portal no longer has
+        // active (switched on the web meanwhile), whose kept answers must go.
+        void readSignedIn().then((record) => {
+          const key = userKey(user);
+          if (
+            record?.companyId !== undefined &&
+            key !== undefined &&
+            userKey(record.user) === key
+          ) {
+            kept.rememberedCompany(key, record.companyId);
+          }
+          return rememberSignedIn(user);
+        });
+      }
       // Before the state, so the screens it brings never send what offline must not.
       setOffline(offline);
       current.current = next;

@@ -173,3 +173,25 @@ test.each(['notes.txt', 'kept-1.json.3f2a.tmp', 'a_zz.json', 'a%5B.json'])(
     expect(keyOfFileName(name)).toBeUndefined();
   },
 );
+
+test.each([
+  ['before the portal names the company', true],
+  ['after it', false],
+])(
+  'the company the device remembered is dropped when the portal names another, told %s',
+  async (_when, rememberedFirst) => {
+    const before = keeping();
+    before.cache.setQueryData(['company-context'], context(10));
+    before.cache.setQueryData(['field-claims', false], claims);
+    await settled(before.storage);
+
+    const { cache, storage, kept } = keeping();
+    if (rememberedFirst) kept.rememberedCompany('1', 10);
+    cache.setQueryData(['company-context'], context(11));
+    if (!rememberedFirst) kept.rememberedCompany('1', 10);
+    kept.rememberedCompany('2', 11); // another user's memory changes nothing here
+    await settled(storage);
+    await settled(storage);
+    expect(keptFiles()).toEqual(['kept-1-11-["company-context"]']);
+  },
+);

@@ -204,3 +204,22 @@ test('a 401 while online drops what was kept and forgets the user', async () => 
   expect(stateText()).toBe('signedOut:Your session ended. Sign in again.');
   await waitFor(() => expect(storedPaths()).toEqual([]));
 });
+
+test('after a company switch the start without an answer shows the new company, and only it', async () => {
+  await danaWasSignedIn();
+  const summitClaims = [{ id: 9, claimNumber: 'SU-9' }];
+  const run = start(() => ({ status: 200, json: dana }));
+  await waitFor(() => expect(stateText()).toBe('signedIn:Dana Whitfield'));
+  act(() => {
+    run.cache.setQueryData(['company-context'], { ...context, activeCompanyId: 11 });
+    run.cache.setQueryData(['field-claims', false], summitClaims);
+  });
+  await waitFor(() =>
+    expect(storedPaths().filter((path) => path.includes('kept-1-11-'))).toHaveLength(2),
+  );
+  expect(storedPaths().filter((path) => path.includes('kept-1-10-'))).toEqual([]);
+  run.unmount();
+
+  const { cache } = await startOffline();
+  expect(cache.getQueryData(['field-claims', false])).toEqual(summitClaims);
+});
