@@ -12,9 +12,11 @@ import {
   SAVED_ALERT_TITLE,
   deleteRoomTitle,
   emptyPlanBody,
+  partlySavedNotice,
   savedAlertMessage,
   savedNotice,
 } from '../../../editor/editorText';
+import { HistoryButtons } from '../../../editor/HistoryButtons';
 import { RoomPanel } from '../../../editor/RoomPanel';
 import { PlanToolbar } from '../../../editor/PlanToolbar';
 import { usePlanSave } from '../../../editor/usePlanSave';
@@ -27,15 +29,22 @@ import {
 } from '../../../navigation/navigation';
 import {
   deleteDraft,
+  redoDraft,
   removeRoom,
+  undoDraft,
   updateDraft,
   updateRoom,
   useDraft,
+  useEditHistory,
 } from '../../../plan/draftStore';
 import { type PlanPoint, orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
+import { partlySaved } from '../../../plan/partlySaved';
+import { MAX_NAME_LENGTH, nameLimitNote } from '../../../plan/planLimits';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
+import { useUndoKeys } from '../../../platform/undoKeys';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton } from '../../../ui';
+import { FieldError } from '../../../ui/FieldError';
 import { colors, radius, space } from '../../../ui/theme';
 
 export default function PlanEditorScreen() {
@@ -45,6 +54,14 @@ export default function PlanEditorScreen() {
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
+  const history = useEditHistory(draftId);
+  const undo = useCallback(() => {
+    if (draftId) undoDraft(draftId);
+  }, [draftId]);
+  const redo = useCallback(() => {
+    if (draftId) redoDraft(draftId);
+  }, [draftId]);
+  useUndoKeys(undo, redo);
   // The same function on every render, so the canvas is not drawn again when only the draft's
   // save record changes.
   const changeRoomPoints = useCallback(
@@ -89,6 +106,16 @@ export default function PlanEditorScreen() {
   const id = draft.id;
   const room = draft.rooms.find((candidate) => candidate.id === selectedRoomId);
   const saving = planSave.progress !== undefined;
+  const partly = partlySaved(draft);
+  const historyButtons = (
+    <HistoryButtons
+      canUndo={history.canUndo}
+      canRedo={history.canRedo}
+      onUndo={undo}
+      onRedo={redo}
+    />
+  );
+  const nameNote = nameLimitNote(draft.name) ?? nameLimitNote(draft.level);
 
   function askToDeleteDraft() {
     confirmDestructive({
@@ -123,6 +150,7 @@ export default function PlanEditorScreen() {
           placeholder="Plan name"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Plan name"
+          maxLength={MAX_NAME_LENGTH}
           style={[styles.input, styles.nameInput]}
         />
         <TextInput
@@ -131,9 +159,15 @@ export default function PlanEditorScreen() {
           placeholder="Level"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Level"
+          maxLength={MAX_NAME_LENGTH}
           style={[styles.input, styles.levelInput]}
         />
       </View>
+      {nameNote ? (
+        <View style={styles.detailsNote}>
+          <FieldError text={nameNote} />
+        </View>
+      ) : null}
       <View style={styles.canvasArea}>
         <PlanCanvas
           rooms={draft.rooms}
@@ -159,6 +193,7 @@ export default function PlanEditorScreen() {
           areaType={room.areaType}
           ceilingHeightFt={room.ceilingHeightFt}
           measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
+          history={historyButtons}
           onClose={() => setSelectedRoomId(undefined)}
           onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
           onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
@@ -187,10 +222,15 @@ export default function PlanEditorScreen() {
           bottomInset={insets.bottom}
           errorText={planSave.errorText}
           notice={
-            draft.savedPlanId !== undefined && !saving && !planSave.errorText
-              ? savedNotice(draft.savedAt)
-              : undefined
+            saving || planSave.errorText
+              ? undefined
+              : draft.savedPlanId !== undefined
+                ? savedNotice(draft.savedAt)
+                : partly
+                  ? partlySavedNotice(partly.savedRooms, partly.rooms)
+                  : undefined
           }
+          history={historyButtons}
           scanAvailable={scanAvailable}
           canSave={draft.rooms.length > 0}
           progress={planSave.progress}
@@ -223,6 +263,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.ink,
   },
+  detailsNote: { paddingHorizontal: space.lg, marginTop: -space.sm, paddingBottom: space.sm },
   nameInput: { flex: 3 },
   levelInput: { flex: 2 },
   canvasArea: {
