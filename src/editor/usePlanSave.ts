@@ -12,7 +12,9 @@ import {
 import { draftOverLimit } from '../plan/planLimits';
 import { saveDraftToClaim } from '../plan/saveDraft';
 import { refusedRooms } from '../plan/saveRefusals';
+import { deviceReportsOffline } from '../platform/connectivity';
 import { withLock } from '../platform/draftSync';
+import { SAVE_NEEDS_CONNECTION, isOffline } from '../portal/connection';
 import { invalidateFloorPlans } from '../portal/floorPlans';
 import { roomsNotAddedMessage, saveFailedMessage } from './editorText';
 
@@ -47,6 +49,11 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
     const overLimit = draftOverLimit(draft);
     if (overLimit) {
       setErrorText(overLimit);
+      return;
+    }
+    // Without a connection nothing is started, so no step is left half-done on the portal.
+    if (isOffline() || deviceReportsOffline()) {
+      setErrorText(SAVE_NEEDS_CONNECTION);
       return;
     }
     setProgress('Starting');
