@@ -6,6 +6,7 @@ import { addRoomBySize } from './support/planDrafts.mjs';
 import { apiSession, endAllSessions } from './support/portalApi.mjs';
 import {
   SESSION_ENDED,
+  answerAppDialog,
   claimNumberText,
   claimsHeading,
   searchBox,
@@ -16,7 +17,8 @@ import {
 const KEPT_BANNER = /^Offline\. Showing claims as of \d{1,2}:\d{2} (AM|PM)\.$/;
 const SAVE_OFFLINE =
   "No connection. The plan is safe on this phone; save it to the claim when you're back online.";
-const OFFLINE_AT_START = "Couldn't reach Kestil. Sign in again once you're online.";
+// In a browser the portal is called the portal.
+const OFFLINE_AT_START = "Couldn't reach the portal. Sign in again once you're online.";
 const THUMBNAIL_PLACEHOLDER = 'No picture of this plan on the phone';
 
 /** Waits until the answer under a query key is kept on the device, so a reload can't race it. */
@@ -175,12 +177,8 @@ browserTest(
 
     await openClaim(page, claim);
     await page.getByText('Basement offline').click();
-    const dialogs = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Save to claim' }).click();
+    assert.ok((await answerAppDialog(page, 'Done')).startsWith('Saved to the claim\n\n'));
     // "Done" goes back to the claim, which lists the plan among those on the claim.
     await page
       .getByText(/^Main floor · Added /)
@@ -196,7 +194,6 @@ browserTest(
       plans.map((plan) => plan.name),
       ['Basement offline'],
     );
-    assert.equal(dialogs.length, 1);
     await shot('saved once back online');
   },
 );
