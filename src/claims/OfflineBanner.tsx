@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { claimsListsUpdatedAt } from '../portal/claims';
 import { useCheckAgain } from '../portal/session';
-import { Button } from '../ui';
+import { Button, column } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 import { TRY_AGAIN_LABEL, offlineBannerText } from './offlineText';
 
@@ -17,26 +17,29 @@ export function OfflineBanner({ asOf }: { asOf: number | undefined }) {
   const queryCache = useQueryClient();
   const shownAsOf = asOf !== undefined && asOf > 0 ? asOf : claimsListsUpdatedAt(queryCache);
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite">
-      <View style={styles.line}>
-        <Ionicons name="cloud-offline-outline" size={18} color={colors.sandInk} />
-        <Text style={styles.text}>{offlineBannerText(shownAsOf)}</Text>
+    <View style={[column, styles.outer]}>
+      <View style={styles.banner} accessibilityLiveRegion="polite">
+        <View style={styles.line}>
+          <Ionicons name="cloud-offline-outline" size={18} color={colors.sandInk} />
+          <Text style={styles.text}>{offlineBannerText(shownAsOf)}</Text>
+        </View>
+        <Button
+          label={TRY_AGAIN_LABEL}
+          variant="secondary"
+          icon="refresh"
+          loading={checking}
+          onPress={() => void checkAgain()}
+          style={styles.button}
+        />
       </View>
-      <Button
-        label={TRY_AGAIN_LABEL}
-        variant="secondary"
-        icon="refresh"
-        loading={checking}
-        onPress={() => void checkAgain()}
-        style={styles.button}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Kept to the screen's column on a wide window.
+  outer: { paddingHorizontal: space.lg },
   banner: {
-    marginHorizontal: space.lg,
     marginTop: space.sm,
     padding: space.md,
     gap: space.sm,
@@ -45,5 +48,6 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.sandInk },
-  button: { minHeight: 40, alignSelf: 'flex-start' },
+  // 44: a browser has no extended touch area around a button.
+  button: { minHeight: 44, alignSelf: 'flex-start' },
 });
