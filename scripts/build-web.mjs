@@ -103,7 +103,9 @@ function checkExport() {
 }
 
 const started = Date.now();
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// Source maps for the bundle size check's breakdown (scripts/check-bundle-size.mjs).
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'];
+const result = spawnSync('npx', exportArgs, {
   cwd: root,
   stdio: 'inherit',
   env: {

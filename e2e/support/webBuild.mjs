@@ -3,7 +3,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // Everything the export is made from; a change in any of them makes dist/ stale.
-const SOURCES = ['src', 'assets', 'app.json', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'index.web.js',
+  'scripts/build-web.mjs',
+];
 
 function newestChange(target) {
   if (!existsSync(target)) return 0;

@@ -1,4 +1,5 @@
 import { shortDate } from '../labels/labels';
+import { PlanDrawingError } from '../platform/planDrawingError';
 import { errorMessage } from '../portal/client';
 
 export const EMPTY_PLAN_TITLE = 'No rooms yet';
@@ -27,6 +28,8 @@ export function failedRoomsMessage(roomNames: readonly string[]): string {
 }
 
 export function saveFailedMessage(error: unknown): string {
+  // Tapping Save again can't help until the page is reloaded.
+  if (error instanceof PlanDrawingError) return error.message;
   return `${errorMessage(error)} The plan is still on this phone. Tap Save to claim to try again.`;
 }
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlanCanvas } from '../../../canvas/PlanCanvas';
+import { LazyPlanCanvas } from '../../../canvas/LazyPlanCanvas';
+import { PlanDrawingFailed } from '../../../canvas/PlanDrawingFailed';
 import {
   DELETE_DRAFT_MESSAGE,
   DELETE_DRAFT_TITLE,
@@ -34,6 +35,7 @@ import {
 } from '../../../plan/draftStore';
 import { type PlanPoint, orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
+import { usePlanDrawing } from '../../../platform/usePlanDrawing';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton } from '../../../ui';
 import { colors, radius, space } from '../../../ui/theme';
@@ -44,6 +46,7 @@ export default function PlanEditorScreen() {
   const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
+  const drawing = usePlanDrawing();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
   // The same function on every render, so the canvas is not drawn again when only the draft's
   // save record changes.
@@ -135,13 +138,17 @@ export default function PlanEditorScreen() {
         />
       </View>
       <View style={styles.canvasArea}>
-        <PlanCanvas
-          rooms={draft.rooms}
-          selectedRoomId={room?.id}
-          onSelectRoom={setSelectedRoomId}
-          onChangeRoomPoints={changeRoomPoints}
-        />
-        {draft.rooms.length === 0 ? (
+        {drawing === 'failed' ? (
+          <PlanDrawingFailed />
+        ) : (
+          <LazyPlanCanvas
+            rooms={draft.rooms}
+            selectedRoomId={room?.id}
+            onSelectRoom={setSelectedRoomId}
+            onChangeRoomPoints={changeRoomPoints}
+          />
+        )}
+        {draft.rooms.length === 0 && drawing !== 'failed' ? (
           <View style={styles.overlay}>
             <EmptyState
               icon="grid-outline"
