@@ -16,6 +16,9 @@ config.cacheVersion = JSON.stringify([
   fs.readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8'),
 ]);
 
+// CanvasKit's wasm is an asset of the bundle: a hashed name the portal can cache for good.
+config.resolver.assetExts.push('wasm');
+
 const SEM_BUILD = path.join(__dirname, 'node_modules/@iwer/sem/build/es-min');
 const PREBUILT = {
   iwer: path.join(__dirname, 'node_modules/iwer/build/iwer.module.min.js'),

@@ -3,7 +3,9 @@ import { PlanDrawingError, type PlanDrawingStatus } from './planDrawingError';
 // Skia's web API is built from CanvasKit when Skia's modules are evaluated, so every module that
 // draws comes in a chunk loaded after CanvasKit (withPlanDrawing); the screens start without it.
 
-const WASM_URL = '/canvaskit.wasm';
+// Metro gives the asset's URL, its name hashed by content.
+const WASM_FILE: string | { uri: string } = require('canvaskit-wasm/bin/full/canvaskit.wasm');
+const WASM_URL = typeof WASM_FILE === 'string' ? WASM_FILE : WASM_FILE.uri;
 
 let status: PlanDrawingStatus = 'loading';
 let loading: Promise<void> | null = null;
@@ -21,7 +23,7 @@ function settle(next: PlanDrawingStatus) {
  */
 async function loadCanvasKit(): Promise<void> {
   const answer = await fetch(WASM_URL, { credentials: 'same-origin' });
-  if (!answer.ok) throw new Error(`${WASM_URL}: ${answer.status}`);
+  if (!answer.ok) throw new Error(`CanvasKit: ${answer.status}`);
   const wasm = URL.createObjectURL(
     new Blob([await answer.arrayBuffer()], { type: 'application/wasm' }),
   );

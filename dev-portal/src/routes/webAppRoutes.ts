@@ -7,6 +7,7 @@ import { CONTROL_PREFIX } from '../faults/faultHooks.js';
 import { HttpError, errorBody, notSignedIn } from '../http/errors.js';
 import { html } from '../viewer/html.js';
 import { page } from '../viewer/layout.js';
+import { webAppCacheControl } from './webAppCaching.js';
 
 const notFound = () => new HttpError(404, 'not_found', 'There is nothing at this address.');
 
@@ -38,9 +39,10 @@ export function installWebApp(app: FastifyInstance, ctx: PortalContext): void {
     root: distDir,
     wildcard: true,
     suppressWarning: true,
+    // The build writes file.br and file.gz beside each file worth compressing (build-web.mjs).
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
-      // The index names the hashed bundles, so it must be fetched fresh; the bundles may be cached.
-      if (path.basename(filePath) === 'index.html') reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', webAppCacheControl(path.relative(distDir, filePath)));
     },
   });
 
