@@ -1,4 +1,5 @@
 // What a bundle is made of, by package, read from its source map.
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -3,7 +3,8 @@ import { PlanDrawingError, type PlanDrawingStatus } from './planDrawingError';
 // Skia's web API is built from CanvasKit when Skia's modules are evaluated, so every module that
 // draws comes in a chunk loaded after CanvasKit (withPlanDrawing); the screens start without it.
 
-// Metro gives the asset's URL, its name hashed by content.
+// Metro gives the asset's URL, its name hashed by content (an asset, so no import statement).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const WASM_FILE: string | { uri: string } = require('canvaskit-wasm/bin/full/canvaskit.wasm');
 const WASM_URL = typeof WASM_FILE === 'string' ? WASM_FILE : WASM_FILE.uri;
 
