@@ -3,8 +3,8 @@ import '@expo/metro-runtime';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { startPlanDrawing } from './src/platform/planDrawing';
+import { prefetchPlanDrawing } from './src/platform/planDrawing';
 
-// CanvasKit (8 MB of wasm) loads beside the first screen; only plan drawing waits for it.
-startPlanDrawing();
+// CanvasKit (8 MB of wasm) downloads beside the first screen; only plan drawing waits for it.
+prefetchPlanDrawing();
 renderRootComponent(App);

@@ -2,6 +2,8 @@ import type { PlanDrawingStatus } from './planDrawingError';
 
 // Phones carry Skia in the app itself: plan drawing is ready from the start.
 
+export function prefetchPlanDrawing(): void {}
+
 export function startPlanDrawing(): void {}
 
 export function planDrawingStatus(): PlanDrawingStatus {

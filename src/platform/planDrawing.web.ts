@@ -2,6 +2,7 @@ import { PlanDrawingError, type PlanDrawingStatus } from './planDrawingError';
 
 // Skia's web API is built from CanvasKit when Skia's modules are evaluated, so every module that
 // draws comes in a chunk loaded after CanvasKit (withPlanDrawing); the screens start without it.
+// Whatever comes first sets CanvasKit up: the signed-in screens' start, or a drawing asked for.
 
 // Metro gives the asset's URL, its name hashed by content (an asset, so no import statement).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,16 +19,22 @@ function settle(next: PlanDrawingStatus) {
   for (const listener of listeners) listener();
 }
 
+let wasmBytes: Promise<ArrayBuffer> | null = null;
+
 /**
- * The wasm is fetched here first: CanvasKit's own loader, when the file can't be had, logs
- * errors and aborts its runtime. Its loader then reads the bytes from memory.
+ * The wasm is fetched here, not by CanvasKit's own loader: that one, when the file can't be
+ * had, logs errors and aborts its runtime. Its loader then reads the bytes from memory.
  */
+function fetchWasm(): Promise<ArrayBuffer> {
+  wasmBytes ??= fetch(WASM_URL, { credentials: 'same-origin' }).then((answer) => {
+    if (!answer.ok) throw new Error(`CanvasKit: ${answer.status}`);
+    return answer.arrayBuffer();
+  });
+  return wasmBytes;
+}
+
 async function loadCanvasKit(): Promise<void> {
-  const answer = await fetch(WASM_URL, { credentials: 'same-origin' });
-  if (!answer.ok) throw new Error(`CanvasKit: ${answer.status}`);
-  const wasm = URL.createObjectURL(
-    new Blob([await answer.arrayBuffer()], { type: 'application/wasm' }),
-  );
+  const wasm = URL.createObjectURL(new Blob([await fetchWasm()], { type: 'application/wasm' }));
   try {
     const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
     await LoadSkiaWeb({ locateFile: () => wasm });
@@ -47,9 +54,27 @@ function canvasKit(): Promise<void> {
   return loading;
 }
 
-/** Starts loading CanvasKit (once), beside the first screen; a failure is kept in the status. */
+/**
+ * Has the browser fetch CanvasKit's wasm into its cache as the app starts. A prefetch, not a
+ * fetch: a fetch's body streams through the page's main thread, 8 MB of it, as the first screen
+ * is being drawn. The name is hashed and cached for good, so the later fetch reads the cache.
+ */
+export function prefetchPlanDrawing(): void {
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = WASM_URL;
+  document.head.appendChild(link);
+}
+
+/**
+ * Sets CanvasKit up when the page is next idle: its setup holds the main thread for a while
+ * (a few hundred milliseconds on a slow phone), so it waits for a screen that draws plans to be
+ * near. A failure is kept in the status.
+ */
 export function startPlanDrawing(): void {
-  canvasKit().catch(() => undefined);
+  const start = () => canvasKit().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 0);
 }
 
 export function planDrawingStatus(): PlanDrawingStatus {

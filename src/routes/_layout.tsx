@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startPlanDrawing } from '../platform/planDrawing';
 import { API_BASE_URL_ERROR } from '../portal/client';
 import { createQueryCache } from '../portal/queryCache';
 import { SessionProvider, useSession } from '../portal/session';
@@ -45,6 +46,9 @@ function Navigator() {
 
   useEffect(() => {
     if (status !== 'loading') hideSplash();
+    // Web: CanvasKit's setup holds the main thread a while; only signed-in screens draw plans,
+    // and the sign-in form stays free for typing. Phones carry Skia.
+    if (status === 'signedIn') startPlanDrawing();
   }, [status]);
 
   if (status === 'loading') return null;
