@@ -54,9 +54,9 @@ function watchBytes(cdp) {
     const request = requests.get(requestId);
     if (request) Object.assign(request, { bytes: encodedDataLength, done: true, at: Date.now() });
   });
-  const total = (until = Infinity) =>
+  const total = (until = Infinity, only = () => true) =>
     [...requests.values()]
-      .filter((request) => request.done && request.at <= until)
+      .filter((request) => request.done && request.at <= until && only(request.url))
       .reduce((sum, request) => sum + request.bytes, 0);
   const pending = () => [...requests.values()].some((request) => !request.done);
   return { total, pending, reset: () => requests.clear() };
@@ -88,7 +88,8 @@ async function loadSignIn(page, bytes) {
   const acceptedAt = Date.now();
   const byThen = bytes.total(acceptedAt);
   const all = await networkQuiet(bytes);
-  return { acceptedMs, byThen, all };
+  const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
+  return { acceptedMs, byThen, all, wasm };
 }
 
 async function measure(browser, rate) {
@@ -151,7 +152,8 @@ async function main() {
         const acceptedMs = pick('acceptedMs');
         console.log(
           `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
-            `${kb(pick('byThen'))} transferred by then, ${kb(pick('all'))} in all`,
+            `${kb(pick('byThen'))} transferred by then, ${kb(pick('all'))} in all ` +
+            `(CanvasKit's wasm ${kb(pick('wasm'))} of it)`,
         );
         if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
       }

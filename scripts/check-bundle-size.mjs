@@ -1,7 +1,7 @@
 // Fails when the scripts index.html loads pass the size budget, naming the packages that weigh
-// most in them. Builds dist/ first when it is stale (with source maps, which the breakdown reads).
+// most in them, or when dist/ holds a font the app does not use. Builds dist/ first when it is stale (with source maps, which the breakdown reads).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +13,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 export const MAIN_BUNDLE_BUDGET_BYTES = 600 * 1024;
 const LARGEST_SHOWN = 12;
+// The fonts the app uses: its icon set and the faces plan drawing needs on the web. Another one
+// in dist/ means an import pulled in fonts nobody draws with (the icon library's index does).
+const USED_FONTS = ['Ionicons', 'Roboto_400Regular', 'Roboto_600SemiBold'];
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -55,7 +59,23 @@ function breakdown(files) {
   return [...totals.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
+function unusedFonts() {
+  return readdirSync(path.join(distDir, 'assets'), { recursive: true })
+    .map(String)
+    .filter((file) => FONT_FILE.test(file))
+    .filter(
+      (file) => !USED_FONTS.includes(path.basename(file).replace(/\.[0-9a-f]{32}\.\w+$/, '')),
+    );
+}
+
 buildIfStale();
+const extraFonts = unusedFonts();
+if (extraFonts.length > 0) {
+  console.error(
+    `bundle size: dist/assets/ holds fonts the app does not use:\n  ${extraFonts.join('\n  ')}`,
+  );
+  console.error('Import the one icon set used (@expo/vector-icons/Ionicons), not the library.');
+}
 const files = startScripts();
 const gzipBytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 const rawBytes = files.reduce((sum, file) => sum + readFileSync(file).length, 0);
@@ -70,6 +90,7 @@ console.log('bundle size: largest packages (gzipped each on its own):');
 for (const { name, bytes, gzipBytes: packed } of largest) {
   console.log(`  ${name.padEnd(40)} ${kb(packed).padStart(10)} ${`(${kb(bytes)})`.padStart(12)}`);
 }
+if (extraFonts.length > 0) process.exitCode = 1;
 if (!within) {
   console.error(
     `bundle size: the scripts index.html loads weigh ${kb(gzipBytes)} gzipped, over the ${kb(MAIN_BUNDLE_BUDGET_BYTES)} budget. ` +
