@@ -15,9 +15,9 @@ import {
 } from './canvasDraw';
 import type { CanvasRoom } from './canvasMath';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
-import { shiftLayer } from './layerShift';
+import { shiftLayer } from '../platform/layerShift';
 import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingShift';
-import { releaseReplaced } from './pictures';
+import { releaseReplaced } from '../platform/skiaPictures';
 import type { PreviewSource } from './usePlanGestures';
 
 /** One canvas of the layer, with what it last drew. */

@@ -7,7 +7,7 @@ import type { DraftRoom } from '../plan/draftTypes';
 import type { PlanPoint } from '../plan/geometry';
 import { fontMeasure } from '../plan/labelMeasure';
 import { type RoomLabels, labelBoxes } from '../plan/labelPlacement';
-import { reportLabels } from '../plan/labelProbe';
+import { reportLabels } from '../platform/labelProbe';
 import { useCanvasFonts } from '../platform/canvasFonts';
 import { colors } from '../ui/theme';
 import { FitButton } from './FitButton';
@@ -22,10 +22,10 @@ import {
 } from './canvasDraw';
 import { type CanvasTransform, fitTransform, gridLines, isDrawable } from './canvasMath';
 import { canvasScene } from './canvasScene';
-import { panBy, resizedView, zoomAbout, zoomLimits } from './canvasView';
+import { panBy, resizedView, wheelZoomFactor, zoomAbout, zoomLimits } from './canvasView';
 import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
-import { useViewInput } from './viewInput';
+import { useViewInput } from '../platform/viewInput';
 
 export type PlanCanvasProps = {
   rooms: readonly DraftRoom[];
@@ -92,8 +92,10 @@ function PlanCanvasView({
     shownView.current = view;
   });
   useViewInput(frame, {
-    zoomAt: (factor, focal) =>
-      setUserView((current) => zoomAbout(current ?? shownView.current, factor, focal, limits)),
+    wheel: (deltaY, pinching, at) =>
+      setUserView((current) =>
+        zoomAbout(current ?? shownView.current, wheelZoomFactor(deltaY, pinching), at, limits),
+      ),
     panBy: (dx, dy) => setUserView((current) => panBy(current ?? shownView.current, dx, dy)),
   });
 

@@ -7,12 +7,6 @@ export const MIN_ZOOM_SCALE = 0.5;
 /** Points per foot at which a 3 ft closet fills a phone's width. */
 export const MAX_ZOOM_SCALE = 150;
 
-/** How a pointer device moves the view: zoom about a canvas point, or shift by some points. */
-export type ViewControls = {
-  zoomAt: (factor: number, focal: ScreenPoint) => void;
-  panBy: (dx: number, dy: number) => void;
-};
-
 export type ZoomLimits = { min: number; max: number };
 
 /** The range a user may zoom in; the framed view always lies inside it. */

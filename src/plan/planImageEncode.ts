@@ -3,7 +3,7 @@ import { ImageFormat } from '@shopify/react-native-skia';
 import { loadPlanImageFonts } from '../platform/planImageFonts';
 import { fontMeasure } from './labelMeasure';
 import { type RoomLabels, labelBoxes } from './labelPlacement';
-import { reportLabels } from './labelProbe';
+import { reportLabels } from '../platform/labelProbe';
 import { type PlanImageFonts, drawPlanScene, makePlanSurface } from './planImageDraw';
 import type { PlanLayout } from './planImageLayout';
 import {

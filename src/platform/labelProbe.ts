@@ -1,4 +1,4 @@
-import type { LabelReport, LabelSurface } from './labelPlacement';
+import type { LabelReport, LabelSurface } from '../plan/labelPlacement';
 
 /**
  * Tells browser tests where the last drawing of the canvas or the plan image put its texts

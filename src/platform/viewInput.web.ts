@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { type ViewControls, wheelZoomFactor } from './canvasView';
+import type { ViewInputHandlers } from './viewInputTypes';
 
 const LINE_PX = 16;
 const PAGE_PX = 400;
@@ -18,10 +18,10 @@ function typingInto(target: EventTarget | null): boolean {
  * Space held, moves the view. Such a drag is kept from the canvas's own gestures, so it never
  * moves a room.
  */
-export function useViewInput(canvas: RefObject<View | null>, controls: ViewControls): void {
-  const latest = useRef(controls);
+export function useViewInput(canvas: RefObject<View | null>, handlers: ViewInputHandlers): void {
+  const latest = useRef(handlers);
   useLayoutEffect(() => {
-    latest.current = controls;
+    latest.current = handlers;
   });
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function useViewInput(canvas: RefObject<View | null>, controls: ViewContr
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? PAGE_PX : 1;
-      latest.current.zoomAt(wheelZoomFactor(e.deltaY * unit, e.ctrlKey), onCanvas(e));
+      latest.current.wheel(e.deltaY * unit, e.ctrlKey, onCanvas(e));
     };
     const onPointerDown = (e: PointerEvent) => {
       if (!(e.button === 1 || (e.button === 0 && spaceHeld))) return;

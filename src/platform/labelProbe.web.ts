@@ -1,4 +1,4 @@
-import type { LabelReport, LabelSurface } from './labelPlacement';
+import type { LabelReport, LabelSurface } from '../plan/labelPlacement';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { ViewControls } from './canvasView';
+import type { ViewInputHandlers } from './viewInputTypes';
 
 /** A phone has no wheel or keys: two fingers move its view (see the canvas's gestures). */
-export function useViewInput(_canvas: RefObject<View | null>, _controls: ViewControls): void {}
+export function useViewInput(_target: RefObject<View | null>, _handlers: ViewInputHandlers): void {}
