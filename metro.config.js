@@ -28,9 +28,12 @@ const PREBUILT = {
 // The web build never animates on a UI thread: without reanimated, Skia draws its canvases
 // straight away and the gesture handler calls back on the JS thread, as they already did there.
 const LEFT_OUT_OF_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
+const LEFT_OUT_STAND_IN = path.join(__dirname, 'metro/leftOutOfWeb.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && LEFT_OUT_OF_WEB.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && LEFT_OUT_OF_WEB.test(moduleName)) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_STAND_IN };
+  }
   if (Object.hasOwn(PREBUILT, moduleName)) {
     return { type: 'sourceFile', filePath: PREBUILT[moduleName] };
   }

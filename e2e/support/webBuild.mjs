@@ -8,6 +8,7 @@ const SOURCES = [
   'assets',
   'app.json',
   'metro.config.js',
+  'metro',
   'babel.config.js',
   'index.web.js',
   'scripts/build-web.mjs',

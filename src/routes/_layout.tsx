@@ -4,9 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { startPlanDrawing } from '../platform/planDrawing';
 import { API_BASE_URL_ERROR } from '../portal/client';
 import { createQueryCache } from '../portal/queryCache';
@@ -23,7 +23,7 @@ function hideSplash() {
 export default function RootLayout() {
   const [queryCache] = useState(createQueryCache);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryCache}>
           {API_BASE_URL_ERROR ? (
@@ -36,7 +36,7 @@ export default function RootLayout() {
           )}
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
