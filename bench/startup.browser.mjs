@@ -125,7 +125,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
   const dist = distDir();
-  const runs = Number(option('--runs') ?? 3);
+  const runs = Number(option('--runs') ?? 5);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-bench-'));
   const portal = await startPortalProcess({
     rootDir: ROOT,
