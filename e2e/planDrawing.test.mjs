@@ -73,13 +73,30 @@ browserTest(
   'without CanvasKit the editor says so and offers a reload, and a save ends at once with the same words',
   async ({ page, shot }) => {
     const errors = consoleErrors(page);
-    const [claim] = await (await apiSession('dana')).claims();
+    const api = await apiSession('dana');
+    const claims = await api.claims();
+    const withPlans = [];
+    for (const candidate of claims) {
+      if ((await api.floorPlans(candidate.id)).length > 0) withPlans.push(candidate);
+    }
+    assert.ok(withPlans.length > 0, 'dana has a claim with a saved floor plan');
     await page.route(CANVASKIT, (route) => route.abort('connectionfailed'));
 
     await openSignIn(page);
     await submitSignIn(page, 'dana', DEMO_PASSWORD);
     await claimsHeading(page).waitFor();
-    await openNewPlan(page, claim);
+    // A saved plan's thumbnail is the portal's image: it needs no drawing library.
+    await claimNumberText(page, withPlans[0].claimNumber).click();
+    const thumbnail = page.locator('img[src*="/api/storage/"]').first();
+    await thumbnail.waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      (img) => img.complete && img.naturalWidth > 0,
+      await thumbnail.elementHandle(),
+    );
+    await shot('claim without CanvasKit');
+    await page.goBack();
+    await claimsHeading(page).waitFor();
+    await openNewPlan(page, withPlans[0]);
     const failed = page.getByText(DRAWING_FAILED, { exact: true });
     await failed.waitFor();
     assert.equal(await page.getByText('No rooms yet').count(), 0);
