@@ -6,19 +6,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startPortalProcess } from './support/portalProcess.mjs';
-import { ARTIFACTS_DIR, E2E_DIR } from './support/settings.mjs';
+import { ARTIFACTS_DIR, CHROMIUM_ARGS, E2E_DIR } from './support/settings.mjs';
 import { staleBuildReason } from './support/webBuild.mjs';
 
 const ROOT = path.resolve(E2E_DIR, '..');
-const CHROMIUM_ARGS = [
-  '--use-gl=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -106,7 +97,11 @@ async function main() {
     console.log(`e2e: portal ${portal.url}, browser ${executablePath}`);
 
     const code = await runTestFiles(
-      { KESTIL_E2E_PORTAL_URL: portal.url, KESTIL_E2E_BROWSER_WS: browser.wsEndpoint() },
+      {
+        KESTIL_E2E_PORTAL_URL: portal.url,
+        KESTIL_E2E_BROWSER_WS: browser.wsEndpoint(),
+        KESTIL_E2E_CHROMIUM: executablePath,
+      },
       cleanups,
     );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -1,6 +1,7 @@
 // Exports the web build to dist/ and checks it really holds the app before anyone serves it.
 // With --simulated-scanner (or EXPO_PUBLIC_SIMULATED_SCANNER=1) browsers without AR get an
-// emulated AR phone, and the rooms it can stand in are copied beside the app.
+// emulated AR phone, and the rooms it can stand in are copied beside the app. Last come the web
+// app manifest and the service worker (scripts/web-app-shell.mjs), which precaches what is here.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { precompressDir } from './lib/precompress.mjs';
+import { makeInstallable } from './web-app-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -139,6 +141,7 @@ checkCanvasKit(exported.allJs);
 const scanner = SIMULATED_SCANNER
   ? `the emulated AR phone and ${copyCaptures()} rooms in dist/scan-rooms/`
   : 'no emulated AR phone';
+const worker = await makeInstallable(distDir).catch((error) => fail(error.message));
 
 const packed = precompressDir(distDir, PRECOMPRESSED_CACHE);
 
@@ -146,6 +149,9 @@ const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`build:web: scripts ${chunkSizes(exported.allJs).join(', ')}`);
 console.log(
   `build:web: ${packed.files} files compressed beside themselves (.br, .gz): ${kb(packed.bytes)} to ${kb(packed.brBytes)} with brotli`,
+);
+console.log(
+  `build:web: sw.js precaches ${worker.count} files (${kb(worker.size)}); manifest.webmanifest`,
 );
 console.log(
   `build:web: dist/ with ${routes.size} routes (${[...routes].join(', ')}) and ${scanner} in ${seconds} s`,

@@ -1,6 +1,7 @@
-// Draws the app icon, its Android and splash variants, the favicon and the sign-in mark
-// into assets/, so they can be redrawn after a change: node scripts/draw-icons.mjs
-import { writeFileSync } from 'node:fs';
+// Draws the app icon, its Android and splash variants, the favicon, the sign-in mark and the
+// web app's install icons into assets/, so they can be redrawn after a change:
+// node scripts/draw-icons.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -139,6 +140,20 @@ render('brand-mark.png', 216, (canvas, w) => {
   tile(canvas, w, 0);
   drawMark(canvas, centre(w), centre(w), w * 0.54);
 });
+
+// The installed web app: "any" icons are shown as they are, so they get the rounded tile;
+// launchers cut "maskable" ones to their own shape, keeping only a centred circle 80% across.
+mkdirSync(path.join(assets, 'web'), { recursive: true });
+for (const width of [192, 512]) {
+  render(`web/icon-${width}.png`, width, (canvas, w) => {
+    tile(canvas, w, w * 0.225);
+    drawMark(canvas, centre(w), centre(w), w * 0.52);
+  });
+  render(`web/icon-maskable-${width}.png`, width, (canvas, w) => {
+    tile(canvas, w, 0);
+    drawMark(canvas, centre(w), centre(w), w * 0.46);
+  });
+}
 
 render('favicon.png', 48, (canvas, w) => {
   tile(canvas, w, w * 0.2);

@@ -179,6 +179,38 @@ describe('the web app', () => {
     }
   });
 
+  test('its service worker and manifest come fresh, with their types, under a policy that lets them work', async () => {
+    const distDir = distWith({
+      'index.html': '<!doctype html><title>Kestil app</title>',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'manifest.webmanifest': '{"name":"Kestil"}',
+      'icons/icon-192.png': 'png',
+      '_expo/static/js/web/entry-abc.js': 'console.log(1)',
+    });
+    const portal = await startTestPortal({ distDir });
+    try {
+      const client = portal.client();
+      const cases = [
+        { route: '/sw.js', type: /^application\/javascript/, fresh: true },
+        { route: '/manifest.webmanifest', type: /^application\/manifest\+json/, fresh: true },
+        { route: '/', type: /^text\/html/, fresh: true },
+        { route: '/icons/icon-192.png', type: /^image\/png$/, fresh: false },
+        { route: '/_expo/static/js/web/entry-abc.js', type: /javascript/, fresh: false },
+      ];
+      for (const { route, type, fresh } of cases) {
+        const res = await client.get(route);
+        assert.equal(res.status, 200, route);
+        assert.match(res.headers.get('content-type') ?? '', type, route);
+        assert.equal(res.headers.get('cache-control') === 'no-cache', fresh, route);
+      }
+      const csp = (await client.get('/')).headers.get('content-security-policy') ?? '';
+      assert.match(csp, /(^|; )worker-src 'self'( |;)/);
+      assert.match(csp, /(^|; )manifest-src 'self'(;|$)/);
+    } finally {
+      await portal.close();
+    }
+  });
+
   test('without a build, / says how to make one', async () => {
     const portal = await startTestPortal({ distDir: path.join(tempDir(), 'missing') });
     try {

@@ -11,6 +11,19 @@ function required(name, value) {
   return value;
 }
 
+// Debian's Chromium on a machine without a GPU; shared by the test run's browser and the tests
+// that need one of their own (a persistent profile, for what Chromium refuses in incognito).
+export const CHROMIUM_ARGS = [
+  '--use-gl=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const portalUrl = () => required('KESTIL_E2E_PORTAL_URL', process.env.KESTIL_E2E_PORTAL_URL);
 export const browserEndpoint = () =>
   required('KESTIL_E2E_BROWSER_WS', process.env.KESTIL_E2E_BROWSER_WS);
+export const chromiumPath = () => required('KESTIL_E2E_CHROMIUM', process.env.KESTIL_E2E_CHROMIUM);

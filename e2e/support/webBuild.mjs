@@ -12,6 +12,8 @@ const SOURCES = [
   'babel.config.js',
   'index.web.js',
   'scripts/build-web.mjs',
+  'scripts/web-app-shell.mjs',
+  'scripts/lib',
 ];
 
 function newestChange(target) {
@@ -33,6 +35,7 @@ export function staleBuildReason(rootDir, { alwaysBuild }) {
   if (!existsSync(index)) return 'dist/ is missing';
   if (!existsSync(path.join(rootDir, 'dist', 'scan-rooms')))
     return 'dist/ was built without the emulated AR phone';
+  if (!existsSync(path.join(rootDir, 'dist', 'sw.js'))) return 'dist/ has no service worker';
   const builtAt = statSync(index).mtimeMs;
   const changed = SOURCES.find((source) => newestChange(path.join(rootDir, source)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;

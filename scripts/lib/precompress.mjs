@@ -34,13 +34,22 @@ function writeAtomically(file, bytes) {
   renameSync(temporary, file);
 }
 
-/** Writes the siblings; returns the bytes before and after (brotli) of what it compressed. */
+/**
+ * Writes the siblings, again for files that changed, and deletes those of files gone (the portal
+ * would serve them still); returns the bytes before and after (brotli) of what it compressed.
+ */
 export function precompressDir(dir, cacheDir) {
   mkdirSync(cacheDir, { recursive: true });
   const totals = { files: 0, bytes: 0, brBytes: 0 };
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     const file = path.join(entry.parentPath ?? entry.path, entry.name);
-    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    if (!entry.isFile()) continue;
+    const sibling = /\.(br|gz)$/.exec(file);
+    if (sibling) {
+      if (!existsSync(file.slice(0, sibling.index))) rmSync(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
     const bytes = readFileSync(file);
     if (bytes.length < MIN_BYTES) continue;
     const hash = createHash('sha256').update(bytes).digest('hex');
@@ -50,6 +59,7 @@ export function precompressDir(dir, cacheDir) {
       const packed = readFileSync(cached);
       // Where compression does not pay, the portal serves the file itself.
       if (packed.length < bytes.length) writeAtomically(`${file}.${extension}`, packed);
+      else rmSync(`${file}.${extension}`, { force: true });
       if (extension === 'br') totals.brBytes += Math.min(packed.length, bytes.length);
     }
     totals.files += 1;

@@ -6,11 +6,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reloadIntoUpdate, watchAppUpdate } from '../platform/appUpdates';
 import { GestureRoot } from '../platform/GestureRoot';
 import { startPlanDrawing } from '../platform/planDrawing';
 import { API_BASE_URL_ERROR } from '../portal/client';
 import { createQueryCache } from '../portal/queryCache';
 import { SessionProvider, useSession } from '../portal/session';
+import { AppUpdateBar } from '../ui/AppUpdateBar';
 import { colors, space } from '../ui/theme';
 
 // Held until the session knows which stack to draw, so no wrong screen flashes at start.
@@ -26,14 +28,17 @@ export default function RootLayout() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryCache}>
-          {API_BASE_URL_ERROR ? (
-            <ConfigurationError message={API_BASE_URL_ERROR} />
-          ) : (
-            <SessionProvider>
-              <StatusBar style="dark" />
-              <Navigator />
-            </SessionProvider>
-          )}
+          <View style={styles.fill}>
+            {API_BASE_URL_ERROR ? (
+              <ConfigurationError message={API_BASE_URL_ERROR} />
+            ) : (
+              <SessionProvider>
+                <StatusBar style="dark" />
+                <Navigator />
+              </SessionProvider>
+            )}
+          </View>
+          <AppUpdatePrompt />
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -70,6 +75,13 @@ function Navigator() {
       </Stack.Protected>
     </Stack>
   );
+}
+
+// Below the screens rather than over them, so it never covers what the user is working on.
+function AppUpdatePrompt() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => watchAppUpdate(() => setReady(true)), []);
+  return ready ? <AppUpdateBar onReload={reloadIntoUpdate} /> : null;
 }
 
 // A build pointed at an unusable portal address says so instead of failing on every request.

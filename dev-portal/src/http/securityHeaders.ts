@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 // The web app: its wasm needs 'wasm-unsafe-eval', react-native-web injects its styles at run
-// time, Skia and the room scanner draw from data: and blob: URLs.
+// time, Skia and the room scanner draw from data: and blob: URLs; the service worker and the
+// manifest that make it installable come from the portal itself.
 export const APP_CSP = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
@@ -10,6 +11,7 @@ export const APP_CSP = [
   "font-src 'self' data:",
   "connect-src 'self' data: blob:",
   "worker-src 'self' blob:",
+  "manifest-src 'self'",
   "media-src 'self' data: blob:",
   "object-src 'none'",
   "base-uri 'none'",

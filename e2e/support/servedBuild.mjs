@@ -1,0 +1,78 @@
+// A copy of the web build served by a portal of its own, so a test can put a new version of the
+// app in its place, the way a deployment does, without touching what the other tests use.
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { precompressDir } from '../../scripts/lib/precompress.mjs';
+import { writeServiceWorker } from '../../scripts/web-app-shell.mjs';
+import { startPortalProcess } from './portalProcess.mjs';
+import { ARTIFACTS_DIR, E2E_DIR } from './settings.mjs';
+
+const ROOT = path.resolve(E2E_DIR, '..');
+const PRECOMPRESSED_CACHE = path.join(ROOT, 'node_modules/.cache/kestil-precompressed');
+const BUNDLE = /\/_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
+
+/** The page's global that tells which build it runs: undefined for the original one. */
+export const BUILD_MARK = '__kestilTestBuild';
+
+export async function startServedBuild(name) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kestil-served-'));
+  const distDir = path.join(dir, 'dist');
+  cpSync(path.join(ROOT, 'dist'), distDir, { recursive: true });
+  const portal = await startPortalProcess({
+    rootDir: ROOT,
+    dataDir: path.join(dir, 'data'),
+    distDir,
+    logFile: path.join(ARTIFACTS_DIR, `portal-${name}.log`),
+  });
+  const control = async (method, route, body) => {
+    const response = await fetch(`${portal.url}/__control${route}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!response.ok) throw new Error(`${method} /__control${route}: HTTP ${response.status}`);
+  };
+
+  /**
+   * Replaces the build with one whose main bundle sets the page's BUILD_MARK to `mark`: a new
+   * hashed bundle, an index.html naming it and a service worker that precaches it. Resolves to
+   * the new bundle's path.
+   */
+  async function publishNewBuild(mark) {
+    const indexFile = path.join(distDir, 'index.html');
+    const html = readFileSync(indexFile, 'utf8');
+    const [oldPath] = html.match(BUNDLE) ?? [];
+    if (!oldPath) throw new Error('index.html names no main bundle');
+    const code = `${readFileSync(path.join(distDir, oldPath), 'utf8')}\nglobalThis.${BUILD_MARK} = ${JSON.stringify(mark)};\n`;
+    const hash = createHash('md5').update(code).digest('hex');
+    const newPath = oldPath.replace(BUNDLE, `/_expo/static/js/web/index-${hash}.js`);
+    writeFileSync(path.join(distDir, newPath), code);
+    unlinkSync(path.join(distDir, oldPath));
+    writeFileSync(indexFile, html.replace(oldPath, newPath));
+    await writeServiceWorker(distDir);
+    // As the build does: the portal serves the compressed copies beside the files.
+    precompressDir(distDir, PRECOMPRESSED_CACHE);
+    return newPath;
+  }
+
+  /** Changes index.html on the server only, as a fix of the page alone would. */
+  function editIndex(edit) {
+    const indexFile = path.join(distDir, 'index.html');
+    writeFileSync(indexFile, edit(readFileSync(indexFile, 'utf8')));
+    precompressDir(distDir, PRECOMPRESSED_CACHE);
+  }
+
+  return {
+    url: portal.url,
+    control,
+    publishNewBuild,
+    editIndex,
+    async stop() {
+      await portal.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
