@@ -19,6 +19,7 @@ const FILES: Record<string, string | Buffer> = {
   'assets/assets/fonts/Roboto.0123abcd.ttf': Buffer.alloc(2048, 1),
   'scan-rooms/living_room.json': JSON.stringify({ room: 'living '.repeat(300) }),
   'favicon.ico': Buffer.alloc(100, 2),
+  'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
 };
 // Files the build leaves uncompressed: too small, or not worth it.
 const UNCOMPRESSED = new Set(['favicon.ico']);
@@ -122,7 +123,7 @@ describe('the web build cached', () => {
     '/assets/node_modules/canvaskit-wasm/bin/full/canvaskit.0123abcd.wasm',
     '/assets/assets/fonts/Roboto.0123abcd.ttf',
   ];
-  const revalidated = ['/', '/index.html', '/claims/1001', '/plans/5b0c/scan', '/favicon.ico'];
+  const revalidated = ['/', '/index.html', '/claims/1001', '/plans/5b0c/scan', '/sw.js'];
 
   test('files with hashed names are cached for good, compressed or not', async () => {
     for (const url of immutable) {

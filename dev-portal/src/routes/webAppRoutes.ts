@@ -42,7 +42,8 @@ export function installWebApp(app: FastifyInstance, ctx: PortalContext): void {
     // The build writes file.br and file.gz beside each file worth compressing (build-web.mjs).
     preCompressed: true,
     setHeaders: (reply, filePath) => {
-      reply.header('cache-control', webAppCacheControl(path.relative(distDir, filePath)));
+      const cacheControl = webAppCacheControl(path.relative(distDir, filePath));
+      if (cacheControl) reply.header('cache-control', cacheControl);
     },
   });
 
