@@ -6,9 +6,12 @@
 // Cold: a new browser context, so nothing cached. Warm: the same context loading the page again.
 // The time runs from the navigation's start to the first input event the field handles, typed
 // as soon as playwright finds the field visible and enabled. Bytes are what came over the wire
-// (headers and bodies, compressed as sent): by then, and in all once the network is quiet.
+// (headers and bodies, compressed as sent): the page's by then (Chrome's accounting), and in all
+// once the network is quiet, counted by a proxy in front of the portal (the service worker's
+// precache downloads are not the page's).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +47,40 @@ function distDir() {
   return path.join(ROOT, 'dist');
 }
 
+/**
+ * A loopback proxy in front of the portal counting the bytes it sends: everything the browser
+ * gets, the service worker's downloads included (which the page's own accounting misses).
+ */
+function countingProxy(target) {
+  const { hostname, port } = new URL(target);
+  const counter = { bytes: 0, lastAt: Date.now() };
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(port), hostname);
+    upstream.on('data', (chunk) => {
+      counter.bytes += chunk.length;
+      counter.lastAt = Date.now();
+    });
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end);
+    upstream.on('error', end);
+    client.on('close', end);
+    upstream.on('close', end);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        counter,
+        close: () => new Promise((done) => server.close(done)),
+      });
+    });
+  });
+}
+
 /** Bytes received per request, from Chrome's own accounting. */
 function watchBytes(cdp) {
   const requests = new Map();
@@ -62,13 +99,13 @@ function watchBytes(cdp) {
   return { total, pending, reset: () => requests.clear() };
 }
 
-async function networkQuiet(bytes) {
+async function networkQuiet(bytes, wire) {
   let quietSince = Date.now();
   let last = bytes.total();
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const now = bytes.total();
-    if (now !== last || bytes.pending()) {
+    if (now !== last || bytes.pending() || Date.now() - wire.lastAt < QUIET_MS) {
       last = now;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= QUIET_MS) {
@@ -78,8 +115,9 @@ async function networkQuiet(bytes) {
 }
 
 /** One load of the sign-in screen; the time at which the field took its first key. */
-async function loadSignIn(page, bytes) {
+async function loadSignIn(page, bytes, wire) {
   bytes.reset();
+  const wireAtStart = wire.bytes;
   await page.goto('/', { waitUntil: 'commit' });
   const field = page.getByLabel(FIELD);
   await field.pressSequentially('d', { timeout: 60_000 });
@@ -87,12 +125,13 @@ async function loadSignIn(page, bytes) {
   const acceptedMs = await page.evaluate(() => window.__kestilFirstInputAt);
   const acceptedAt = Date.now();
   const byThen = bytes.total(acceptedAt);
-  const all = await networkQuiet(bytes);
+  await networkQuiet(bytes, wire);
+  const all = wire.bytes - wireAtStart;
   const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
   return { acceptedMs, byThen, all, wasm };
 }
 
-async function measure(browser, rate) {
+async function measure(browser, rate, wire) {
   const context = await browser.newContext({ ...PHONE, baseURL: process.env.KESTIL_BENCH_URL });
   try {
     await context.addInitScript((label) => {
@@ -112,8 +151,8 @@ async function measure(browser, rate) {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const bytes = watchBytes(cdp);
-    const cold = await loadSignIn(page, bytes);
-    const warm = await loadSignIn(page, bytes);
+    const cold = await loadSignIn(page, bytes, wire);
+    const warm = await loadSignIn(page, bytes, wire);
     return { cold, warm };
   } finally {
     await context.close();
@@ -133,7 +172,8 @@ async function main() {
     distDir: dist,
     logFile: path.join(dataDir, 'portal.log'),
   });
-  process.env.KESTIL_BENCH_URL = portal.url;
+  const proxy = await countingProxy(portal.url);
+  process.env.KESTIL_BENCH_URL = proxy.url;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -146,14 +186,16 @@ async function main() {
     );
     for (const rate of CPU_RATES) {
       const results = [];
-      for (let run = 0; run < runs; run++) results.push(await measure(browser, rate));
+      for (let run = 0; run < runs; run++) {
+        results.push(await measure(browser, rate, proxy.counter));
+      }
       for (const kind of ['cold', 'warm']) {
         const pick = (key) => median(results.map((result) => result[kind][key]));
         const acceptedMs = pick('acceptedMs');
         console.log(
           `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
-            `${kb(pick('byThen'))} transferred by then, ${kb(pick('all'))} in all ` +
-            `(CanvasKit's wasm ${kb(pick('wasm'))} of it)`,
+            `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
+            `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
         );
         if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
       }
@@ -161,6 +203,7 @@ async function main() {
     if (missed) console.log(`  the goal (cold at 4×: within ${GOAL_MS} ms) is missed`);
   } finally {
     await browser.close();
+    await proxy.close();
     await portal.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
