@@ -56,7 +56,12 @@ function lookForNewVersion(page) {
   });
 }
 
-const appOpened = (page) => signInHeading(page).or(claimsHeading(page)).waitFor();
+// Offline a user who never signed out gets the signed-in screens, a deep link its claim screen.
+const appOpened = (page) =>
+  signInHeading(page)
+    .or(claimsHeading(page))
+    .or(page.getByRole('button', { name: 'New floor plan' }))
+    .waitFor();
 
 async function reloadWithoutConnection(page) {
   await page.reload();

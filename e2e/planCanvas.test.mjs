@@ -6,6 +6,7 @@ import {
   openPlanWithRooms,
   roomGrid,
   storedRooms,
+  storedRoomsAfterChange,
   typedRoom,
 } from './support/planDrafts.mjs';
 import { canvasLabels, centre, imageLabels, overlaps } from './support/planLabels.mjs';
@@ -63,7 +64,9 @@ for (const { drag, moves } of [
       await page.mouse.up();
 
       await page.getByLabel('Room name').waitFor();
-      const den = (await storedRooms(page, draftId)).find((room) => room.id === rooms[0].id);
+      const den = (await storedRoomsAfterChange(page, draftId, rooms[0].id, rooms[0])).find(
+        (room) => room.id === rooms[0].id,
+      );
       // Room moves snap to half a foot: less than one step off is exactly right.
       near(den.points[0].x, 10, 0.49, 'the den’s left wall, in feet');
       assert.equal(den.points[0].y, 0);

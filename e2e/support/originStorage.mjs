@@ -44,3 +44,6 @@ export async function waitForStoredName(page, text, timeoutMs = 10_000) {
     await delay(100);
   }
 }
+
+/** Every name the page's origin has stored. */
+export const storedNamesOf = (page) => page.evaluate(storedNames);

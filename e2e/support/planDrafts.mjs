@@ -60,6 +60,20 @@ export async function storedRooms(page, draftId) {
   );
 }
 
+/**
+ * The draft's rooms once the page has stored a change to the room with this id (a drag's
+ * write lands a moment after the gesture ends), or as stored when none comes within `timeoutMs`.
+ */
+export async function storedRoomsAfterChange(page, draftId, roomId, before, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const rooms = await storedRooms(page, draftId);
+    const room = rooms.find((candidate) => candidate.id === roomId);
+    if (JSON.stringify(room) !== JSON.stringify(before) || Date.now() > deadline) return rooms;
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Adds a room on the add-room screen by its size, and waits for the editor again. */
 export async function addRoomBySize(page, roomName, widthFt, lengthFt) {
   await page.getByRole('button', { name: 'Add by size' }).click();

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, ChipGroup, Sheet } from '../ui';
+import { MAX_NAME_LENGTH, nameLimitNote } from '../plan/planLimits';
 import { fieldInputStyle } from '../ui/Field';
+import { FieldError } from '../ui/FieldError';
 import { colors, space } from '../ui/theme';
 import { SCAN_AREA_TYPES } from './scanRules';
 import { NAMING_HINT, NAMING_TITLE } from './scanText';
@@ -39,8 +41,10 @@ export function NamingSheet(props: Props) {
         placeholderTextColor={colors.muted}
         autoCapitalize="words"
         returnKeyType="done"
+        maxLength={MAX_NAME_LENGTH}
         style={styles.input}
       />
+      <FieldError text={nameLimitNote(props.name)} />
       <ChipGroup options={SCAN_AREA_TYPES} value={props.areaType} onChange={props.onAreaType} />
       <View style={styles.buttons}>
         <Button label="Discard" variant="danger" onPress={props.onDiscard} style={styles.half} />

@@ -2,9 +2,16 @@ import { areaTypeLabel, type AreaType } from '../labels/labels';
 import { DEFAULT_CEILING_FT, isCeilingInRange } from '../plan/ceiling';
 import type { NewDraftRoom } from '../plan/draftStore';
 import { formatFeetInches, formatSqFt, rectangleRoom } from '../plan/geometry';
-import { feetAndInches, readTypedNumber } from './typedNumber';
+import {
+  CEILING_RANGE_TEXT,
+  MAX_NAME_LENGTH,
+  MAX_SIDE_FT,
+  MIN_SIDE_FT,
+  nameLimitNote,
+} from '../plan/planLimits';
+import { feetAndInches, readFeetText, readTypedNumber } from './typedNumber';
 
-export const MIN_SIDE_FT = 1;
+export { MIN_SIDE_FT };
 
 export const SIZE_MISSING = 'Enter a width and length of at least 1 foot.';
 
@@ -49,7 +56,12 @@ export function hasFloorSize({ widthFt, lengthFt }: RoomSize): boolean {
 }
 
 export function isValidRoomSize(size: RoomSize): boolean {
-  return hasFloorSize(size) && isCeilingInRange(size.ceilingFt);
+  return (
+    hasFloorSize(size) &&
+    size.widthFt <= MAX_SIDE_FT &&
+    size.lengthFt <= MAX_SIDE_FT &&
+    isCeilingInRange(size.ceilingFt)
+  );
 }
 
 /** The name a room gets when none is typed; plain rooms are numbered after every room so far. */
@@ -64,10 +76,44 @@ export function sizePreview(size: RoomSize): string {
   return `${formatFeetInches(widthFt)} × ${formatFeetInches(lengthFt)} · ${formatSqFt(widthFt * lengthFt)}`;
 }
 
+/** What is wrong with each field, said at that field; a field left empty has nothing to say yet. */
+export type AddRoomErrors = { name?: string; width?: string; length?: string; ceiling?: string };
+
+function sideError(side: 'width' | 'length', feetText: string, inchesText: string) {
+  if (feetText.trim() === '' && inchesText.trim() === '') return undefined;
+  const Side = side === 'width' ? 'Width' : 'Length';
+  const feet = readFeetText(feetText);
+  if (feet === undefined) return `Type the ${side} in feet, like 12 or 12' 6".`;
+  const inches = readTypedNumber(inchesText);
+  if (inches === undefined) return `Type the ${side}'s inches as a number, like 6.`;
+  if (feet.feet < 0) return `${Side}: feet can't be negative.`;
+  if (feet.inches < 0 || inches < 0) return `${Side}: inches can't be negative.`;
+  const totalFt = feetAndInches(feetText, inchesText);
+  if (totalFt < MIN_SIDE_FT) return `The ${side} must be at least 1 foot.`;
+  if (totalFt > MAX_SIDE_FT) return `The ${side} can be at most 1,000 ft.`;
+  return undefined;
+}
+
+export function addRoomErrors(form: AddRoomForm): AddRoomErrors {
+  const errors: AddRoomErrors = {};
+  const name = nameLimitNote(form.name);
+  if (name) errors.name = name;
+  const width = sideError('width', form.widthFeet, form.widthInches);
+  if (width) errors.width = width;
+  const length = sideError('length', form.lengthFeet, form.lengthInches);
+  if (length) errors.length = length;
+  const ceiling = readTypedNumber(form.ceiling);
+  if (ceiling === undefined) errors.ceiling = 'Type the ceiling height in feet, like 8 or 8.5.';
+  else if (!isCeilingInRange(ceiling)) errors.ceiling = CEILING_RANGE_TEXT;
+  return errors;
+}
+
 /** The room to add, or undefined while the form does not make a valid one. */
 export function dimensionRoom(form: AddRoomForm, roomCount: number): NewDraftRoom | undefined {
   const size = roomSize(form);
   if (!hasFloorSize(size) || !isCeilingInRange(size.ceilingFt)) return undefined;
+  const { width, length, ceiling } = addRoomErrors(form);
+  if (width || length || ceiling || form.name.length > MAX_NAME_LENGTH) return undefined;
   return {
     name: form.name.trim() || defaultRoomName(form.areaType, roomCount),
     areaType: form.areaType,

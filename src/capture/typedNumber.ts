@@ -14,5 +14,30 @@ export function readTypedNumber(text: string): number | undefined {
 
 /** Feet and inches as typed, in feet; unreadable parts count as 0 and inches may exceed 11. */
 export function feetAndInches(feetText: string, inchesText: string): number {
-  return (readTypedNumber(feetText) ?? 0) + (readTypedNumber(inchesText) ?? 0) / 12;
+  const feet = readFeetText(feetText) ?? { feet: 0, inches: 0 };
+  return feet.feet + (feet.inches + (readTypedNumber(inchesText) ?? 0)) / 12;
+}
+
+// Feet and inches in one text: 12' 6", 12'6", 12' (phones may type curly or prime marks).
+const FEET_MARK = `['’′]`;
+const INCH_MARK = `["”″]`;
+const NUMBER_PART = String.raw`[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)`;
+const FEET_INCHES = new RegExp(
+  String.raw`^(${NUMBER_PART})\s*${FEET_MARK}\s*(?:(${NUMBER_PART})\s*${INCH_MARK}?)?$`,
+);
+
+export type TypedLength = { feet: number; inches: number };
+
+/**
+ * A Feet field's text: a plain number of feet, or feet and inches written as 12' 6".
+ * A blank text is 0 ft; anything else gives undefined.
+ */
+export function readFeetText(text: string): TypedLength | undefined {
+  const plain = readTypedNumber(text);
+  if (plain !== undefined) return { feet: plain, inches: 0 };
+  const parts = FEET_INCHES.exec(text.trim());
+  if (!parts) return undefined;
+  const feet = readTypedNumber(parts[1]);
+  const inches = parts[2] === undefined ? 0 : readTypedNumber(parts[2]);
+  return feet === undefined || inches === undefined ? undefined : { feet, inches };
 }

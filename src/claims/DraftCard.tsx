@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlanDraft } from '../plan/draftStore';
+import { partlySaved } from '../plan/partlySaved';
 import { colors, radius, space } from '../ui/theme';
-import { draftCardMeta } from './claimScreenText';
+import { draftCardMeta, partlySavedLine } from './claimScreenText';
 
 export function DraftCard({ draft, onOpen }: { draft: PlanDraft; onOpen: () => void }) {
+  const partly = partlySaved(draft);
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,6 +23,9 @@ export function DraftCard({ draft, onOpen }: { draft: PlanDraft; onOpen: () => v
         <Text style={styles.meta} numberOfLines={1}>
           {draftCardMeta(draft)}
         </Text>
+        {partly ? (
+          <Text style={styles.partly}>{partlySavedLine(partly.savedRooms, partly.rooms)}</Text>
+        ) : null}
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
@@ -42,4 +47,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: '600', color: colors.ink },
   meta: { fontSize: 13, color: colors.sandInk },
+  partly: { fontSize: 13, fontWeight: '600', color: colors.ink, marginTop: space.xs },
 });

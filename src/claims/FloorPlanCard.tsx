@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { storageObjectUrl, type FloorPlan } from '../portal/endpoints';
@@ -5,20 +7,35 @@ import { colors, radius, space } from '../ui/theme';
 import { floorPlanMeta } from './claimScreenText';
 import { textOf } from './claimText';
 
+export const THUMBNAIL_PLACEHOLDER_LABEL = 'No picture of this plan on the phone';
+
 export function FloorPlanCard({ plan }: { plan: FloorPlan }) {
   const objectPath = textOf(plan.objectPath);
   const meta = floorPlanMeta(plan);
+  // Offline, an image the phone never loaded can't come; the card says so instead of a blank.
+  const [failedPath, setFailedPath] = useState<string>();
+  const showImage = objectPath !== '' && failedPath !== objectPath;
   return (
     <View style={styles.card}>
       <View style={styles.thumb}>
-        {objectPath !== '' ? (
+        {showImage ? (
           <Image
             source={{ uri: storageObjectUrl(objectPath) }}
             style={styles.thumbImage}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            onError={() => setFailedPath(objectPath)}
           />
-        ) : null}
+        ) : (
+          <View
+            style={styles.placeholder}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={THUMBNAIL_PLACEHOLDER_LABEL}
+          >
+            <Ionicons name="image-outline" size={28} color={colors.muted} />
+          </View>
+        )}
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
@@ -53,6 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ground,
   },
   thumbImage: { width: 72, height: 72 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: '600', color: colors.ink },
   meta: { fontSize: 13, color: colors.muted },

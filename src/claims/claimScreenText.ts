@@ -36,3 +36,7 @@ export function newPlanName(existing: number): string {
 export function draftClaimNumber(claim: Partial<FieldClaim>, claimId: number): string {
   return textOf(claim.claimNumber) || `Claim ${claimId}`;
 }
+
+export function partlySavedLine(savedRooms: number, rooms: number): string {
+  return `Partly saved: ${savedRooms} of ${rooms} ${rooms === 1 ? 'room' : 'rooms'} on the claim. Open it and tap Save to claim to finish.`;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Notice } from '../ui';
@@ -16,6 +17,8 @@ type Props = {
   onScan: () => void;
   onAddBySize: () => void;
   onSave: () => void;
+  /** Undo and redo, beside Save to claim. */
+  history?: ReactNode;
 };
 
 export function PlanToolbar({
@@ -28,6 +31,7 @@ export function PlanToolbar({
   onScan,
   onAddBySize,
   onSave,
+  history,
 }: Props) {
   const saving = progress !== undefined;
   return (
@@ -54,13 +58,17 @@ export function PlanToolbar({
           style={styles.half}
         />
       </View>
-      <Button
-        label="Save to claim"
-        icon="cloud-upload-outline"
-        onPress={onSave}
-        disabled={!canSave}
-        loading={saving}
-      />
+      <View style={styles.row}>
+        {history}
+        <Button
+          label="Save to claim"
+          icon="cloud-upload-outline"
+          onPress={onSave}
+          disabled={!canSave}
+          loading={saving}
+          style={styles.half}
+        />
+      </View>
       {saving ? <Text style={styles.progress}>{progressLine(progress)}</Text> : null}
     </View>
   );

@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AREA_TYPES } from '../labels/labels';
 import { type RoomMeasurements, formatFeetInches, formatSqFt } from '../plan/geometry';
+import { MAX_NAME_LENGTH, nameLimitNote } from '../plan/planLimits';
+import { FieldError } from '../ui/FieldError';
 import { Button, ChipGroup, IconButton } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 import { stepCeiling } from './ceiling';
@@ -19,6 +22,8 @@ type Props = {
   onCeiling: (heightFt: number) => void;
   onSquareUp: () => void;
   onDelete: () => void;
+  /** Undo and redo, beside the close button. */
+  history?: ReactNode;
 };
 
 export function RoomPanel({
@@ -33,6 +38,7 @@ export function RoomPanel({
   onCeiling,
   onSquareUp,
   onDelete,
+  history,
 }: Props) {
   return (
     <View style={[styles.panel, { paddingBottom: bottomInset + space.md }]}>
@@ -43,10 +49,13 @@ export function RoomPanel({
           placeholder="Room name"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Room name"
+          maxLength={MAX_NAME_LENGTH}
           style={styles.nameInput}
         />
+        {history}
         <IconButton icon="close" label="Close room details" onPress={onClose} />
       </View>
+      <FieldError text={nameLimitNote(name)} />
       <ChipGroup<string> options={AREA_TYPES} value={areaType} onChange={onType} />
       <View style={styles.measures}>
         <Measure label="Floor" value={formatSqFt(measurements.floorSqFt)} />

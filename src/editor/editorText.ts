@@ -19,12 +19,46 @@ export function savedNotice(savedAt: string | undefined): string {
   return `Saved to the claim ${shortDate(savedAt)}. Saving again adds a second copy.`;
 }
 
+export function partlySavedNotice(savedRooms: number, rooms: number): string {
+  return `Partly saved: ${savedRooms} of ${rooms} ${rooms === 1 ? 'room' : 'rooms'} on the claim. Tap Save to claim to finish.`;
+}
+
 export function progressLine(progress: string): string {
   return `${progress}…`;
 }
 
 export function failedRoomsMessage(roomNames: readonly string[]): string {
   return `The plan is on the claim, but ${roomNames.join(', ')} couldn't be added. Tap Save to claim to try again.`;
+}
+
+/** The portal's reason as the middle of a sentence: without its own closing full stop. */
+function reasonText(reason: string): string {
+  return reason.trim().replace(/[.\s]+$/, '') || 'no reason given';
+}
+
+export function refusedRoomMessage(roomName: string, reason: string): string {
+  return `${roomName} wasn't accepted by the portal: ${reasonText(reason)}. Change it, then tap Save to claim.`;
+}
+
+/**
+ * What a save that added only some rooms says: a room the portal refused as it is must be
+ * changed, so only the others are offered another try.
+ */
+export function roomsNotAddedMessage(
+  failedRooms: readonly string[],
+  refusedRooms: readonly { name: string; reason: string }[],
+): string {
+  const refusedNames = refusedRooms.map((room) => room.name);
+  const others = failedRooms.filter((name) => {
+    const at = refusedNames.indexOf(name);
+    if (at === -1) return true;
+    refusedNames.splice(at, 1);
+    return false;
+  });
+  return [
+    ...(others.length > 0 ? [failedRoomsMessage(others)] : []),
+    ...refusedRooms.map((room) => refusedRoomMessage(room.name, room.reason)),
+  ].join(' ');
 }
 
 export function saveFailedMessage(error: unknown): string {

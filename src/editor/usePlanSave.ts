@@ -1,10 +1,22 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { type PlanDraft, updateDraft } from '../plan/draftStore';
+import {
+  type PlanDraft,
+  clearHistory,
+  draftWritesSettled,
+  getDraft,
+  refreshDraft,
+  updateDraft,
+} from '../plan/draftStore';
+import { draftOverLimit } from '../plan/planLimits';
 import { saveDraftToClaim } from '../plan/saveDraft';
+import { refusedRooms } from '../plan/saveRefusals';
+import { deviceReportsOffline } from '../platform/connectivity';
+import { withLock } from '../platform/draftSync';
+import { SAVE_NEEDS_CONNECTION, isOffline } from '../portal/connection';
 import { invalidateFloorPlans } from '../portal/floorPlans';
-import { failedRoomsMessage, saveFailedMessage } from './editorText';
+import { roomsNotAddedMessage, saveFailedMessage } from './editorText';
 
 export type PlanSave = {
   /** Set while a save runs. */
@@ -34,17 +46,53 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
 
   async function run(draft: PlanDraft) {
     setErrorText(undefined);
+    const overLimit = draftOverLimit(draft);
+    if (overLimit) {
+      setErrorText(overLimit);
+      return;
+    }
+    // Without a connection nothing is started, so no step is left half-done on the portal.
+    if (isOffline() || deviceReportsOffline()) {
+      setErrorText(SAVE_NEEDS_CONNECTION);
+      return;
+    }
     setProgress('Starting');
-    if (draft.savedPlanId !== undefined) updateDraft(draft.id, forgetEarlierSave);
-    try {
-      const { failedRooms } = await saveDraftToClaim(draft.id, setProgress);
-      await invalidateFloorPlans(queryCache, draft.claimId);
+    // One save of a draft at a time across every tab, each starting from the stored progress.
+    await withLock(`kestil-save:${draft.id}`, () => saveOnce(draft));
+  }
+
+  async function saveOnce(shown: PlanDraft) {
+    const refreshed = refreshDraft(shown.id);
+    // On a phone nothing else writes the draft: the save starts in the tap's own turn.
+    if (refreshed) await refreshed;
+    const stored = getDraft(shown.id);
+    if (stored?.savedPlanId !== undefined && stored.savedAt !== shown.savedAt) {
+      // Another tab finished a save since this one showed the draft: it is on the claim already.
       setProgress(undefined);
-      if (failedRooms.length > 0) setErrorText(failedRoomsMessage(failedRooms));
-      else onSaved(draft.name, draft.claimNumber);
+      void invalidateFloorPlans(queryCache, shown.claimId).catch(() => undefined);
+      return;
+    }
+    // Undo must not bring back a plan that differs from the one saved without showing it.
+    clearHistory(shown.id);
+    if (shown.savedPlanId !== undefined) updateDraft(shown.id, forgetEarlierSave);
+    try {
+      const { failedRooms } = await saveDraftToClaim(shown.id, setProgress);
+      await invalidateFloorPlans(queryCache, shown.claimId);
+      setProgress(undefined);
+      if (failedRooms.length > 0) {
+        setErrorText(roomsNotAddedMessage(failedRooms, refusedRooms(shown.id)));
+      } else onSaved(shown.name, shown.claimNumber);
     } catch (error) {
       setProgress(undefined);
       setErrorText(saveFailedMessage(error));
+      // A floor plan already made must show on the claim, even with rooms still to come.
+      if (getDraft(shown.id)?.save?.planId !== undefined) {
+        void invalidateFloorPlans(queryCache, shown.claimId).catch(() => undefined);
+      }
+    } finally {
+      clearHistory(shown.id);
+      // The next tab to save reads the stored progress, so it must be stored before the lock goes.
+      await draftWritesSettled(shown.id);
     }
   }
 

@@ -1,9 +1,26 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isUuidV4, randomUUID } from '../platform/crypto';
+import {
+  DRAFT_FILES_SHARED,
+  type DraftNews,
+  announceDraftChange,
+  onDraftChangeElsewhere,
+  onTabShown,
+  withLock,
+} from '../platform/draftSync';
 import { type FileService, getFileService, setFileService } from '../platform/files';
 import { draftFileText, parseDraftFile } from './draftFile';
+import { mergeDrafts } from './draftMerge';
 import type { DraftRoom, PlanDraft } from './draftTypes';
+import {
+  EMPTY_HISTORY,
+  type EditHistory,
+  contentOf,
+  recordEdit,
+  redoEdit,
+  undoEdit,
+} from './editHistory';
 import { translatePolygon, unionBounds } from './geometry';
 
 export type { DraftRoom, PlanDraft, RoomSource, SaveProgress } from './draftTypes';
@@ -31,6 +48,12 @@ const deletedIds = new Set<string>();
 /** Files that held a draft under another name; they go when the draft is deleted. */
 const strayFiles = new Map<string, string[]>();
 let now = () => new Date().toISOString();
+let clock = () => Date.now();
+/** Undo histories of the drafts open in an editor, with how many editors hold each. */
+const histories = new Map<string, { history: EditHistory; holders: number }>();
+let stopHearingOtherTabs: (() => void) | undefined;
+/** Per draft, the version this tab last wrote or read: what its later changes are made on. */
+const lastStored = new Map<string, PlanDraft>();
 
 // Asked at each use: tests and benchmarks swap the app's file service with setFileService.
 const fileService = (): FileService => getFileService();
@@ -102,15 +125,136 @@ function queueFileOperation(id: string, operation: () => Promise<void>): void {
 }
 
 function queueWrite(draft: PlanDraft): void {
+  const path = `${draftsDirectory()}${draft.id}.json`;
+  const service = fileService();
+  if (DRAFT_FILES_SHARED) {
+    queueFileOperation(draft.id, () => writeShared(service, path, draft.id));
+    return;
+  }
   let text: string;
   try {
     text = draftFileText(draft);
   } catch {
     return; // a record that cannot be written leaves the last good file in place
   }
-  const path = `${draftsDirectory()}${draft.id}.json`;
-  const service = fileService();
   queueFileOperation(draft.id, () => service.writeText(path, text));
+}
+
+async function readStored(service: FileService, path: string, id: string) {
+  let text: string;
+  try {
+    text = await service.readText(path);
+  } catch {
+    return null;
+  }
+  const stored = parseDraftFile(text);
+  return stored?.id === id ? stored : null;
+}
+
+const later = (a: PlanDraft, b: PlanDraft) => (a.updatedAt >= b.updatedAt ? a : b);
+
+/** Replaces this tab's copy; undo steps made on the old copy would undo the other tab's work. */
+function takeIn(draft: PlanDraft): void {
+  const current = snapshot.byId.get(draft.id);
+  const held = histories.get(draft.id);
+  if (held) held.history = EMPTY_HISTORY;
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [
+    draft.claimId,
+    ...(current ? [current.claimId] : []),
+  ]);
+}
+
+/** This tab's changes since `base` laid over a newer `stored` draft, stamped after both. */
+function rebased(base: PlanDraft, ours: PlanDraft, stored: PlanDraft): PlanDraft {
+  return { ...mergeDrafts(base, ours, stored), updatedAt: stampAfter(later(ours, stored)) };
+}
+
+/**
+ * Writes this tab's latest copy. When another tab stored the draft since this one last read
+ * it, the copy is merged with theirs first, so neither tab's edit undoes the other's. The lock
+ * keeps a tab from writing between the read and the write.
+ */
+async function writeShared(service: FileService, path: string, id: string) {
+  const written = await withLock(`kestil-draft-file:${id}`, async () => {
+    const ours = snapshot.byId.get(id);
+    const base = lastStored.get(id);
+    // Gone, or already stored by an earlier write of this chain.
+    if (!ours || deletedIds.has(id) || ours === base) return false;
+    const stored = await readStored(service, path, id);
+    let next = ours;
+    if (stored && stored.updatedAt !== base?.updatedAt) {
+      if (!base) {
+        // Nothing to merge from: the newer one stands, and never is written over.
+        if (stored.updatedAt > ours.updatedAt) {
+          lastStored.set(id, stored);
+          takeIn(stored);
+          return false;
+        }
+      } else {
+        next = rebased(base, ours, stored);
+      }
+    }
+    let text: string;
+    try {
+      text = draftFileText(next);
+    } catch {
+      return false;
+    }
+    await service.writeText(path, text);
+    lastStored.set(id, next);
+    if (next !== ours) {
+      // Edits made here while the file was read go on top of the merged draft.
+      const current = snapshot.byId.get(id);
+      if (current && !deletedIds.has(id)) {
+        takeIn(current === ours ? next : rebased(ours, current, next));
+      }
+    }
+    return true;
+  });
+  if (written) announceDraftChange({ id, deleted: false });
+}
+
+/** A draft another tab stored: taken in when newer, with this tab's unstored edits kept on top. */
+function takeInNewer(stored: PlanDraft): void {
+  if (deletedIds.has(stored.id)) return;
+  const current = snapshot.byId.get(stored.id);
+  // This tab's own copy is newer: its pending write merges the two.
+  if (current && current.updatedAt >= stored.updatedAt) return;
+  const base = lastStored.get(stored.id);
+  lastStored.set(stored.id, stored);
+  if (current && base && current !== base) {
+    const merged = rebased(base, current, stored);
+    takeIn(merged);
+    queueWrite(merged);
+    return;
+  }
+  takeIn(stored);
+}
+
+function forgetDeletedElsewhere(id: string): void {
+  deletedIds.add(id);
+  const current = snapshot.byId.get(id);
+  if (!current) return;
+  const byId = new Map(snapshot.byId);
+  byId.delete(id);
+  publish({ loaded: snapshot.loaded, byId }, [current.claimId]);
+}
+
+function hearOtherTabs(news: DraftNews): void {
+  if (news.deleted) forgetDeletedElsewhere(news.id);
+  else void refreshDraft(news.id)?.catch(() => undefined);
+}
+
+/**
+ * Reads the draft's file again and takes it in when another tab stored a newer one. Where no
+ * other tab writes the files there is nothing to read, and nothing to wait for.
+ */
+export function refreshDraft(id: string): Promise<void> | undefined {
+  if (!DRAFT_FILES_SHARED || !isUuidV4(id)) return undefined;
+  const service = fileService();
+  return readStored(service, `${draftsDirectory()}${id}.json`, id).then((stored) => {
+    if (stored) takeInNewer(stored);
+  });
 }
 
 function withDraft(draft: PlanDraft): Map<string, PlanDraft> {
@@ -188,6 +332,7 @@ async function runLoad(): Promise<void> {
       strayFiles.set(draft.id, [...(strayFiles.get(draft.id) ?? []), name]);
     }
     byId.set(draft.id, draft);
+    lastStored.set(draft.id, draft);
   }
   // Drafts made or changed in memory before the load finished win over their files.
   for (const [id, draft] of snapshot.byId) byId.set(id, draft);
@@ -195,7 +340,19 @@ async function runLoad(): Promise<void> {
 }
 
 /** Starts the one disk load of this run if it has not started; later calls get the same one. */
+function refreshEveryDraft(): void {
+  for (const id of snapshot.byId.keys()) void refreshDraft(id)?.catch(() => undefined);
+}
+
 export function loadDrafts(): Promise<void> {
+  if (!stopHearingOtherTabs) {
+    const stopNews = onDraftChangeElsewhere(hearOtherTabs);
+    const stopShown = onTabShown(refreshEveryDraft);
+    stopHearingOtherTabs = () => {
+      stopNews();
+      stopShown();
+    };
+  }
   load ??= runLoad();
   return load;
 }
@@ -267,13 +424,30 @@ export function createDraft(
   return draft;
 }
 
+/**
+ * The time of a change of `current`. Where tabs compare stamps to find the newer draft, two
+ * changes in one millisecond must not look alike, so there a stamp always moves forward.
+ */
+function stampAfter(current: PlanDraft): string {
+  const time = now();
+  if (!DRAFT_FILES_SHARED || time > current.updatedAt) return time;
+  const last = Date.parse(current.updatedAt);
+  return Number.isFinite(last) ? new Date(last + 1).toISOString() : time;
+}
+
+function commit(current: PlanDraft, draft: PlanDraft): void {
+  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
+  queueWrite(draft);
+}
+
 /** Applies the change and restamps updatedAt; nothing happens for an id not in the store. */
 export function updateDraft(id: string, change: (draft: PlanDraft) => PlanDraft): void {
   const current = snapshot.byId.get(id);
   if (!current) return;
-  const draft: PlanDraft = { ...change(current), id, updatedAt: now() };
-  publish({ loaded: snapshot.loaded, byId: withDraft(draft) }, [current.claimId, draft.claimId]);
-  queueWrite(draft);
+  const draft: PlanDraft = { ...change(current), id, updatedAt: stampAfter(current) };
+  const held = histories.get(id);
+  if (held) held.history = recordEdit(held.history, current, draft, clock());
+  commit(current, draft);
 }
 
 export function updateRoom(
@@ -330,7 +504,79 @@ export function deleteDraft(id: string): void {
   const service = fileService();
   queueFileOperation(id, async () => {
     for (const name of names) await service.deleteFile(`${directory}${name}`);
+    announceDraftChange({ id, deleted: true });
   });
+}
+
+// ---- undo and redo, while an editor holds the draft
+
+/** Starts keeping the draft's undo steps; the returned function lets go of them. */
+export function holdHistory(id: string): () => void {
+  const held = histories.get(id) ?? { history: EMPTY_HISTORY, holders: 0 };
+  held.holders += 1;
+  histories.set(id, held);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.holders -= 1;
+    if (held.holders === 0 && histories.get(id) === held) histories.delete(id);
+  };
+}
+
+function moveInHistory(id: string, move: typeof undoEdit): void {
+  const held = histories.get(id);
+  const current = snapshot.byId.get(id);
+  if (!held || !current) return;
+  const moved = move(held.history, contentOf(current));
+  if (!moved) return;
+  held.history = moved.history;
+  commit(current, { ...current, ...moved.content, updatedAt: stampAfter(current) });
+}
+
+/** Takes back the draft's last step: one store update, so one write. */
+export function undoDraft(id: string): void {
+  moveInHistory(id, undoEdit);
+}
+
+export function redoDraft(id: string): void {
+  moveInHistory(id, redoEdit);
+}
+
+/** Forgets the draft's undo steps, as a save does. */
+export function clearHistory(id: string): void {
+  const held = histories.get(id);
+  if (!held || (held.history.past.length === 0 && held.history.future.length === 0)) return;
+  held.history = EMPTY_HISTORY;
+  publish(snapshot, []);
+}
+
+export type HistoryView = { canUndo: boolean; canRedo: boolean };
+
+function historyViewReader(id: string | undefined): () => HistoryView {
+  let last: HistoryView = { canUndo: false, canRedo: false };
+  return () => {
+    const history = id === undefined ? undefined : histories.get(id)?.history;
+    const canUndo = (history?.past.length ?? 0) > 0;
+    const canRedo = (history?.future.length ?? 0) > 0;
+    if (last.canUndo !== canUndo || last.canRedo !== canRedo) last = { canUndo, canRedo };
+    return last;
+  };
+}
+
+/** Keeps the draft's undo steps while the calling screen is shown, and says what can be done. */
+export function useEditHistory(id: string | undefined): HistoryView {
+  useEffect(() => (id === undefined ? undefined : holdHistory(id)), [id]);
+  const read = useMemo(() => historyViewReader(id), [id]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Settles once every file operation queued so far for the draft has finished. */
+export async function draftWritesSettled(id: string): Promise<void> {
+  for (let chain = writeChains.get(id); chain; chain = writeChains.get(id)) {
+    await chain;
+    if (writeChains.get(id) === chain) return;
+  }
 }
 
 // ---- for tests and benchmarks only
@@ -340,9 +586,14 @@ export function deleteDraft(id: string): void {
  * the app's file service (setFileService), which the store and the save both use.
  */
 export function __resetDraftStoreForTests(
-  options: { files?: FileService; now?: () => string } = {},
+  options: { files?: FileService; now?: () => string; clock?: () => number } = {},
 ): void {
   if (options.files) setFileService(options.files);
+  stopHearingOtherTabs?.();
+  stopHearingOtherTabs = undefined;
+  histories.clear();
+  lastStored.clear();
+  clock = options.clock ?? (() => Date.now());
   snapshot = { loaded: false, byId: new Map() };
   listeners = [];
   load = undefined;

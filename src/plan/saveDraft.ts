@@ -12,6 +12,7 @@ import { getDraft, updateDraft } from './draftStore';
 import type { PlanDraft, SaveProgress } from './draftTypes';
 import { type PlanLayout, renderPlanPng } from './planImage';
 import { PLAN_IMAGE_TYPE, floorPlanBody, mappedAreaBody, uploadRequestBody } from './saveBodies';
+import { type RefusedRoom, recordRefusals } from './saveRefusals';
 import { draftSignature } from './saveSignature';
 
 export { planNotes } from './saveBodies';
@@ -88,6 +89,9 @@ async function uploadPlanImage(
 const endsTheSave = (error: unknown) =>
   error instanceof ApiError && (error.status === 0 || error.status >= 500);
 
+const isRefusal = (error: unknown): error is ApiError =>
+  error instanceof ApiError && error.status === 422;
+
 /**
  * Saves the draft as a floor plan with one mapped area per room. Every step the portal
  * accepted is kept in the draft, so a later save of the same content goes on from there.
@@ -129,6 +133,8 @@ export async function saveDraftToClaim(
   }
 
   const failedRooms: string[] = [];
+  const refused: RefusedRoom[] = [];
+  recordRefusals(draftId, []);
   for (const room of draft.rooms) {
     if (progress.savedRoomIds.includes(room.id)) continue;
     onProgress(`Adding ${room.name}`);
@@ -140,6 +146,7 @@ export async function saveDraftToClaim(
     } catch (error) {
       if (endsTheSave(error)) throw error;
       failedRooms.push(room.name);
+      if (isRefusal(error)) refused.push({ name: room.name, reason: error.message });
       continue;
     }
     progress = { ...progress, savedRoomIds: [...progress.savedRoomIds, room.id] };
@@ -151,5 +158,6 @@ export async function saveDraftToClaim(
     const savedAt = new Date().toISOString();
     updateDraft(draftId, (stored) => ({ ...stored, savedPlanId, savedAt }));
   }
+  recordRefusals(draftId, refused);
   return { planId, failedRooms };
 }

@@ -2,6 +2,7 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from './client';
+import { useOffline } from './connection';
 import { type FieldClaim, listFieldClaims } from './endpoints';
 import { queryKeys } from './queryCache';
 
@@ -20,13 +21,37 @@ function findClaim(list: unknown, claimId: number): FieldClaim | undefined {
   return usableClaims(list).find((claim) => claim.id === claimId);
 }
 
+/** The claim as a cached claims list has it, with when that list arrived. */
+export function cachedClaim(
+  queryCache: QueryClient,
+  claimId: number,
+): { claim: FieldClaim; updatedAt: number } | undefined {
+  if (!Number.isSafeInteger(claimId)) return undefined;
+  for (const query of queryCache
+    .getQueryCache()
+    .findAll({ queryKey: queryKeys.fieldClaimsAll() })) {
+    const claim = findClaim(query.state.data, claimId);
+    if (claim) return { claim, updatedAt: query.state.dataUpdatedAt };
+  }
+  return undefined;
+}
+
+/** When the newest cached claims list arrived (ms); 0 when none is cached. */
+export function claimsListsUpdatedAt(queryCache: QueryClient): number {
+  let newest = 0;
+  for (const query of queryCache
+    .getQueryCache()
+    .findAll({ queryKey: queryKeys.fieldClaimsAll() })) {
+    if (query.state.data !== undefined) newest = Math.max(newest, query.state.dataUpdatedAt);
+  }
+  return newest;
+}
+
 /** One claim: from a claims list already cached, else from the list with closed claims. */
 export async function fetchClaim(queryCache: QueryClient, claimId: number): Promise<FieldClaim> {
   if (Number.isSafeInteger(claimId)) {
-    for (const [, list] of queryCache.getQueriesData({ queryKey: queryKeys.fieldClaimsAll() })) {
-      const cached = findClaim(list, claimId);
-      if (cached) return cached;
-    }
+    const cached = cachedClaim(queryCache, claimId);
+    if (cached) return cached.claim;
     const fetched = findClaim(await listFieldClaims(true), claimId);
     if (fetched) return fetched;
   }
@@ -35,17 +60,25 @@ export async function fetchClaim(queryCache: QueryClient, claimId: number): Prom
 
 /** The list as the portal sent it stays in the cache; readers get only the usable claims. */
 export function useFieldClaims(includeClosed: boolean) {
+  const offline = useOffline();
   return useQuery({
     queryKey: queryKeys.fieldClaims(includeClosed),
     queryFn: () => listFieldClaims(includeClosed),
     select: usableClaims,
+    // Offline the kept answer is all there is; asking again waits for the portal.
+    enabled: !offline,
   });
 }
 
 export function useFieldClaim(claimId: number) {
   const queryCache = useQueryClient();
+  const offline = useOffline();
   return useQuery({
     queryKey: queryKeys.fieldClaim(claimId),
     queryFn: () => fetchClaim(queryCache, claimId),
+    enabled: !offline,
+    // Offline, a claim that is in a kept list opens even if it was never opened online.
+    initialData: offline ? () => cachedClaim(queryCache, claimId)?.claim : undefined,
+    initialDataUpdatedAt: offline ? () => cachedClaim(queryCache, claimId)?.updatedAt : undefined,
   });
 }

@@ -1,5 +1,6 @@
 import { pageOrigin } from '../platform/pageOrigin';
 import { resolveBaseUrl } from './baseUrl';
+import { isOffline } from './connection';
 
 function computeBaseUrl(): { url: string; error: string | null } {
   try {
@@ -90,6 +91,10 @@ export async function apiRequest<T = unknown>(
 
 /** As apiRequest, with the answer's status, for callers that report an answer they can't read. */
 export async function apiAnswer(path: string, options: RequestOptions = {}): Promise<ApiAnswer> {
+  // While the app runs on kept data nothing is sent but the session's own questions, so no
+  // change reaches the portal half-made; the session asks again before anything else goes.
+  if (isOffline() && !path.startsWith('/auth/')) throw new ApiError(0, UNREACHABLE_MESSAGE);
+
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = options.body !== undefined;
   if (hasBody) headers['Content-Type'] = 'application/json';

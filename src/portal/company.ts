@@ -1,6 +1,7 @@
 /** The user's companies: the context with the active one, and switching between them. */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { SWITCH_NEEDS_CONNECTION, isOffline, useOffline } from './connection';
 import { type Company, type CompanyContext, getCompanyContext, switchCompany } from './endpoints';
 import { queryKeys } from './queryCache';
 
@@ -21,14 +22,22 @@ export function activeCompany(context: CompanyContext | undefined): Company | un
 }
 
 export function useCompanyContext() {
-  return useQuery({ queryKey: queryKeys.companyContext(), queryFn: getCompanyContext });
+  const offline = useOffline();
+  return useQuery({
+    queryKey: queryKeys.companyContext(),
+    queryFn: getCompanyContext,
+    enabled: !offline,
+  });
 }
 
 /** Every cached answer belonged to the old company, so a switch invalidates them all. */
 export function useSwitchCompany(onSwitched: () => void) {
   const queryCache = useQueryClient();
   return useMutation({
-    mutationFn: (company: Company) => switchCompany(company.id),
+    mutationFn: async (company: Company) => {
+      if (isOffline()) throw new Error(SWITCH_NEEDS_CONNECTION);
+      return switchCompany(company.id);
+    },
     onSuccess: async () => {
       onSwitched();
       await queryCache.invalidateQueries();

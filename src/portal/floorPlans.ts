@@ -1,6 +1,7 @@
 /** A claim's floor plans, with the check their answer must pass. */
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
+import { useOffline } from './connection';
 import { type FloorPlan, listFloorPlans } from './endpoints';
 import { queryKeys } from './queryCache';
 
@@ -17,10 +18,11 @@ export function usableFloorPlans(list: unknown): FloorPlan[] {
 
 /** Nothing is asked for a claim id that no claim can have. */
 export function useFloorPlans(claimId: number) {
+  const offline = useOffline();
   return useQuery({
     queryKey: queryKeys.floorPlans(claimId),
     queryFn: () => listFloorPlans(claimId),
-    enabled: Number.isSafeInteger(claimId),
+    enabled: Number.isSafeInteger(claimId) && !offline,
     select: usableFloorPlans,
   });
 }

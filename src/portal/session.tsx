@@ -10,27 +10,35 @@ import {
   type ReactNode,
 } from 'react';
 
+import { watchAppForeground } from '../platform/appForeground';
+import { watchConnectionRegained } from '../platform/connectivity';
 import { ApiError, apiRequest, onUnauthorized } from './client';
+import { setOffline } from './connection';
+import { forgetSignedIn, readSignedIn, rememberCompany, rememberSignedIn } from './deviceSession';
+import { createKeptQueries } from './keptQueries';
+import { createKeptStorage } from './keptStorage';
+import {
+  type SessionChange,
+  type SessionEvent,
+  type SessionState,
+  type SessionUser,
+  isOfflineSession,
+  sessionChange,
+  userKey,
+} from './sessionRules';
 
-export type SessionUser = {
-  name?: string;
-  role?: string;
-  [field: string]: unknown;
-};
-
-export type SessionState =
-  | { status: 'loading' }
-  | { status: 'signedIn'; user: SessionUser }
-  | { status: 'signedOut'; notice?: string };
+export type { SessionState, SessionUser } from './sessionRules';
+export { OFFLINE_AT_START_NOTICE, SESSION_ENDED_NOTICE } from './sessionRules';
 
 export type Session = {
   state: SessionState;
   signIn: (username: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
+  /** Offline only: asks the portal again who is signed in; the first answer decides. */
+  checkAgain: () => Promise<void>;
+  /** That question is out. */
+  checking: boolean;
 };
-
-export const SESSION_ENDED_NOTICE = 'Your session ended. Sign in again.';
-export const OFFLINE_AT_START_NOTICE = "Couldn't reach Kestil. Sign in again once you're online.";
 
 export function login(username: string, password: string): Promise<SessionUser> {
   return apiRequest<SessionUser>('/auth/login', { method: 'POST', body: { username, password } });
@@ -44,52 +52,150 @@ export function logout(): Promise<unknown> {
   return apiRequest('/auth/logout', { method: 'POST' });
 }
 
+const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
+
 const SessionContext = createContext<Session | null>(null);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading' });
+  const [checking, setChecking] = useState(false);
+  // Decisions taken after a wait read the state as it is then, not as it was rendered.
+  const current = useRef<SessionState>(state);
   // Kept across a remount of the same provider so the start-up check asks the portal once.
   const startupCheck = useRef<Promise<SessionUser> | null>(null);
+  const recheck = useRef<Promise<void> | null>(null);
 
+  const [kept] = useState(() => createKeptQueries(queryClient, createKeptStorage()));
   useEffect(
     () =>
-      onUnauthorized(() => {
-        queryClient.clear();
-        setState({ status: 'signedOut', notice: SESSION_ENDED_NOTICE });
+      kept.start((companyId) => {
+        const now = current.current;
+        return now.status === 'signedIn' ? rememberCompany(now.user, companyId) : undefined;
       }),
-    [queryClient],
+    [kept],
   );
+
+  const apply = useCallback(
+    ({ state: next, cache, kept: keptData, device }: SessionChange) => {
+      if (cache === 'clear') queryClient.clear();
+      const offline = isOfflineSession(next);
+      kept.setUser(next.status === 'signedIn' ? userKey(next.user) : undefined);
+      kept.pause(offline);
+      if (!offline) kept.release();
+      if (keptData === 'drop') void kept.dropAll();
+      if (device === 'forget') void forgetSignedIn();
+      if (device === 'remember' && next.status === 'signedIn') {
+        const user = next.user;
+        // Read before it is rewritten: the company it names may be one the portal no longer has
+        // active (switched on the web meanwhile), whose kept answers must go.
+        void readSignedIn().then((record) => {
+          const key = userKey(user);
+          if (
+            record?.companyId !== undefined &&
+            key !== undefined &&
+            userKey(record.user) === key
+          ) {
+            kept.rememberedCompany(key, record.companyId);
+          }
+          return rememberSignedIn(user);
+        });
+      }
+      // Before the state, so the screens it brings never send what offline must not.
+      setOffline(offline);
+      current.current = next;
+      setState(next);
+    },
+    [queryClient, kept],
+  );
+  const dispatch = useCallback(
+    (event: SessionEvent) => apply(sessionChange(current.current, event)),
+    [apply],
+  );
+
+  useEffect(() => onUnauthorized(() => dispatch({ type: 'unauthorized' })), [dispatch]);
+  useEffect(() => () => setOffline(false), []);
 
   useEffect(() => {
     let active = true;
     startupCheck.current ??= getMe();
     startupCheck.current.then(
       (user) => {
-        if (active) setState({ status: 'signedIn', user });
+        if (active) dispatch({ type: 'startupAnswered', user });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (!active) return;
-        const offline = error instanceof ApiError && error.status === 0;
-        setState(
-          offline
-            ? { status: 'signedOut', notice: OFFLINE_AT_START_NOTICE }
-            : { status: 'signedOut' },
-        );
+        const status = statusOf(error);
+        const record = status === 0 ? await readSignedIn() : undefined;
+        const remembered = record && userKey(record.user) !== undefined ? record : undefined;
+        if (!active) return;
+        const change = sessionChange(current.current, {
+          type: 'startupFailed',
+          status,
+          remembered: remembered?.user,
+        });
+        if (change.kept === 'restore' && remembered?.companyId !== undefined) {
+          const user = userKey(remembered.user)!;
+          kept.pause(true);
+          await kept.restore(user, remembered.companyId).catch(() => {});
+          if (!active) return;
+          kept.setUser(user);
+          kept.setCompany(remembered.companyId);
+        }
+        apply(change);
       },
     );
     return () => {
       active = false;
     };
-  }, []);
+  }, [apply, dispatch, kept]);
+
+  const checkAgain = useCallback(() => {
+    if (!isOfflineSession(current.current)) return Promise.resolve();
+    if (!recheck.current) {
+      setChecking(true);
+      recheck.current = getMe()
+        .then(
+          (user) => dispatch({ type: 'recheckAnswered', user }),
+          (error: unknown) => dispatch({ type: 'recheckFailed', status: statusOf(error) }),
+        )
+        .finally(() => {
+          recheck.current = null;
+          setChecking(false);
+        });
+    }
+    return recheck.current;
+  }, [dispatch]);
+
+  const offline = isOfflineSession(state);
+  useEffect(() => {
+    if (!offline) return;
+    const stopForeground = watchAppForeground((foreground) => {
+      if (foreground) void checkAgain();
+    });
+    const stopOnline = watchConnectionRegained(() => void checkAgain());
+    return () => {
+      stopForeground();
+      stopOnline();
+    };
+  }, [offline, checkAgain]);
+
+  // Back online: everything shown came from the device, so all of it is asked for again. Screens
+  // have already started what their queries fetch by themselves; those are not asked twice.
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (wasOffline.current && !offline && state.status === 'signedIn') {
+      void queryClient.invalidateQueries(undefined, { cancelRefetch: false });
+    }
+    wasOffline.current = offline;
+  }, [offline, state.status, queryClient]);
 
   const signIn = useCallback(
     async (username: string, password: string) => {
       const user = await login(username.trim(), password);
-      queryClient.clear();
-      setState({ status: 'signedIn', user });
+      dispatch({ type: 'signInSucceeded', user });
     },
-    [queryClient],
+    [dispatch],
   );
 
   const signOut = useCallback(async () => {
@@ -98,12 +204,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } catch {
       // Signed out on the phone all the same, e.g. when offline.
     }
-    queryClient.clear();
-    setState({ status: 'signedOut' });
-  }, [queryClient]);
+    // Gone from the device before the sign-in screen shows: the app may be closed right then.
+    kept.setUser(undefined);
+    await Promise.all([forgetSignedIn(), kept.dropAll()]);
+    dispatch({ type: 'signOutFinished' });
+  }, [dispatch, kept]);
 
-  const value = useMemo(() => ({ state, signIn, signOut }), [state, signIn, signOut]);
+  const value = useMemo(
+    () => ({ state, signIn, signOut, checkAgain, checking }),
+    [state, signIn, signOut, checkAgain, checking],
+  );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+const NOT_OFFLINE = { checkAgain: () => Promise.resolve(), checking: false };
+
+/** Asking the portal again while offline; outside a session there is nothing to ask. */
+export function useCheckAgain(): Pick<Session, 'checkAgain' | 'checking'> {
+  return useContext(SessionContext) ?? NOT_OFFLINE;
 }
 
 export function useSession(): Session {

@@ -7,10 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ClaimRow } from '../claims/ClaimRow';
 import { claimsEmptyState, searchClaims } from '../claims/claimText';
 import { CompanySheet } from '../claims/CompanySheet';
+import { OfflineBanner } from '../claims/OfflineBanner';
 import { claimsSubtitle } from '../claims/companies';
 import { claimPath } from '../navigation/navigation';
 import { useFieldClaims } from '../portal/claims';
 import { errorMessage } from '../portal/client';
+import { quietWhenOffline } from '../portal/connection';
 import { contextCompanies, useCompanyContext, useSwitchCompany } from '../portal/company';
 import type { Company, FieldClaim } from '../portal/endpoints';
 import { useSession } from '../portal/session';
@@ -20,7 +22,7 @@ import { colors, radius, space } from '../ui/theme';
 export default function ClaimsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { state, signOut } = useSession();
+  const { state, signOut, checkAgain } = useSession();
   const [searchText, setSearchText] = useState('');
   const [includeClosed, setIncludeClosed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -31,6 +33,8 @@ export default function ClaimsScreen() {
   const switching = useSwitchCompany(() => setSheetOpen(false));
 
   const user = state.status === 'signedIn' ? state.user : undefined;
+  const offline = state.status === 'signedIn' && state.offline === true;
+  const claimsError = quietWhenOffline(claims.error, offline);
   const technician = user?.role === 'technician';
   const companies = contextCompanies(context.data);
   const shownClaims = useMemo(
@@ -49,7 +53,7 @@ export default function ClaimsScreen() {
     switching.mutate(company);
   }
 
-  const showEmpty = !claims.isPending && !claims.error && shownClaims.length === 0;
+  const showEmpty = !claims.isPending && !claimsError && shownClaims.length === 0;
   const empty = claimsEmptyState(searchText, technician);
 
   return (
@@ -70,6 +74,7 @@ export default function ClaimsScreen() {
           </View>
         }
       />
+      {offline ? <OfflineBanner asOf={claims.dataUpdatedAt} /> : null}
       <FlatList
         data={shownClaims}
         keyExtractor={(claim) => String(claim.id)}
@@ -80,7 +85,8 @@ export default function ClaimsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={claims.isFetching && claims.data !== undefined}
-            onRefresh={() => void claims.refetch()}
+            // Offline, pulling asks whether the portal is back, which refreshes everything.
+            onRefresh={() => void (offline ? checkAgain() : claims.refetch())}
             tintColor={colors.green}
             colors={[colors.green]}
           />
@@ -112,7 +118,7 @@ export default function ClaimsScreen() {
                 accessibilityLabel="Include closed claims"
               />
             </View>
-            {claims.error ? <Notice tone="error">{errorMessage(claims.error)}</Notice> : null}
+            {claimsError ? <Notice tone="error">{errorMessage(claimsError)}</Notice> : null}
           </View>
         }
         ListEmptyComponent={

@@ -1,5 +1,6 @@
 import {
   type AddRoomForm,
+  addRoomErrors,
   defaultRoomName,
   dimensionRoom,
   INITIAL_ADD_ROOM_FORM,
@@ -102,4 +103,75 @@ test.each([
 ])('a name of %j for a %s gets the default name %j', (name, areaType, expected) => {
   const room = dimensionRoom(form({ name, areaType: areaType as AddRoomForm['areaType'] }), 3);
   expect(room?.name).toBe(expected);
+});
+
+test.each([
+  ['an untouched form', INITIAL_ADD_ROOM_FORM, {}],
+  ['a valid size', form({}), {}],
+  ['feet and inches in the Feet field', form({ widthFeet: `12'6"`, lengthFeet: `12' 6"` }), {}],
+  [
+    'a width under 1 ft',
+    form({ widthFeet: '0', widthInches: '11' }),
+    { width: 'The width must be at least 1 foot.' },
+  ],
+  [
+    'a length of 100,000 ft',
+    form({ lengthFeet: '100000' }),
+    { length: 'The length can be at most 1,000 ft.' },
+  ],
+  ['a width of exactly 1,000 ft', form({ widthFeet: '1000' }), {}],
+  ['negative inches', form({ widthInches: '-3' }), { width: "Width: inches can't be negative." }],
+  [
+    'negative inches in the Feet field',
+    form({ lengthFeet: `12' -6"` }),
+    { length: "Length: inches can't be negative." },
+  ],
+  ['negative feet', form({ widthFeet: '-12' }), { width: "Width: feet can't be negative." }],
+  [
+    'a Feet text that is no length',
+    form({ widthFeet: '1,2,3' }),
+    { width: `Type the width in feet, like 12 or 12' 6".` },
+  ],
+  [
+    'inches that are no number',
+    form({ lengthInches: 'six' }),
+    { length: "Type the length's inches as a number, like 6." },
+  ],
+  [
+    'a ceiling of 31',
+    form({ ceiling: '31' }),
+    { ceiling: 'The ceiling height must be 6 to 30 ft.' },
+  ],
+  [
+    'an empty ceiling',
+    form({ ceiling: '' }),
+    { ceiling: 'The ceiling height must be 6 to 30 ft.' },
+  ],
+  [
+    'a ceiling that is no number',
+    form({ ceiling: '8 ft' }),
+    { ceiling: 'Type the ceiling height in feet, like 8 or 8.5.' },
+  ],
+  [
+    'a name of 100 characters',
+    form({ name: 'n'.repeat(100) }),
+    { name: 'Up to 100 characters: the portal takes no longer names.' },
+  ],
+])('%s: each wrong field says why', (_case, typed, errors) => {
+  expect(addRoomErrors(typed)).toEqual(errors);
+  const blocking = Object.keys(errors).filter((field) => field !== 'name');
+  expect(dimensionRoom(typed, 0) !== undefined).toBe(
+    blocking.length === 0 && typed !== INITIAL_ADD_ROOM_FORM,
+  );
+});
+
+test(`12' 6" in the Feet field makes a room 12.5 ft wide`, () => {
+  expect(dimensionRoom(form({ widthFeet: `12' 6"`, widthInches: '' }), 0)?.points[1]).toEqual({
+    x: 12.5,
+    y: 0,
+  });
+});
+
+test('a name over 100 characters (pasted past the field) adds no room', () => {
+  expect(dimensionRoom(form({ name: 'n'.repeat(101) }), 0)).toBeUndefined();
 });

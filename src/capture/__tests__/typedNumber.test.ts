@@ -1,4 +1,4 @@
-import { feetAndInches, readTypedNumber } from '../typedNumber';
+import { feetAndInches, readFeetText, readTypedNumber } from '../typedNumber';
 
 test.each([
   ['12', 12],
@@ -34,3 +34,24 @@ test.each([
 ])('%j feet and %j inches make %p ft', (feet, inches, total) => {
   expect(feetAndInches(feet, inches)).toBeCloseTo(total, 12);
 });
+
+test.each([
+  ['12', { feet: 12, inches: 0 }],
+  [`12'6"`, { feet: 12, inches: 6 }],
+  [`12' 6"`, { feet: 12, inches: 6 }],
+  [`12' 6`, { feet: 12, inches: 6 }],
+  [`12'`, { feet: 12, inches: 0 }],
+  [`12’ 6”`, { feet: 12, inches: 6 }],
+  [`10,5' 3,5"`, { feet: 10.5, inches: 3.5 }],
+  [`12' -6"`, { feet: 12, inches: -6 }],
+  ['', { feet: 0, inches: 0 }],
+])('the Feet text %j reads as %p', (text, length) => {
+  expect(readFeetText(text)).toEqual(length);
+});
+
+test.each([`12"`, `12 6`, `'6"`, `12'6'`, `12 ft`, `1,2,3'`])(
+  'the Feet text %j is no length',
+  (text) => {
+    expect(readFeetText(text)).toBeUndefined();
+  },
+);

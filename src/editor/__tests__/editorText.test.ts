@@ -3,6 +3,8 @@ import {
   deleteRoomTitle,
   emptyPlanBody,
   failedRoomsMessage,
+  partlySavedNotice,
+  roomsNotAddedMessage,
   progressLine,
   saveFailedMessage,
   savedAlertMessage,
@@ -61,4 +63,41 @@ test('the success message names the plan and the claim', () => {
 
 test('the room delete question names the room as typed', () => {
   expect(deleteRoomTitle(' Hall ')).toBe('Delete  Hall ?');
+});
+
+test.each([
+  [
+    'one room refused',
+    ['Hall'],
+    [{ name: 'Hall', reason: 'The request is not valid: squareFootage: Too big.' }],
+    "Hall wasn't accepted by the portal: The request is not valid: squareFootage: Too big. Change it, then tap Save to claim.",
+  ],
+  [
+    'a refused room beside one that may go through next time',
+    ['Kitchen', 'Hall'],
+    [{ name: 'Hall', reason: 'Name too long' }],
+    "The plan is on the claim, but Kitchen couldn't be added. Tap Save to claim to try again. Hall wasn't accepted by the portal: Name too long. Change it, then tap Save to claim.",
+  ],
+  [
+    'no refusals',
+    ['Kitchen', 'Hall'],
+    [],
+    "The plan is on the claim, but Kitchen, Hall couldn't be added. Tap Save to claim to try again.",
+  ],
+  [
+    'two rooms of one name, one refused',
+    ['Room', 'Room'],
+    [{ name: 'Room', reason: '' }],
+    "The plan is on the claim, but Room couldn't be added. Tap Save to claim to try again. Room wasn't accepted by the portal: no reason given. Change it, then tap Save to claim.",
+  ],
+])('%s', (_case, failed, refused, text) => {
+  expect(roomsNotAddedMessage(failed, refused)).toBe(text);
+  expect(text.match(/try again/g)?.length ?? 0).toBeLessThanOrEqual(1);
+});
+
+test.each([
+  [1, 3, 'Partly saved: 1 of 3 rooms on the claim. Tap Save to claim to finish.'],
+  [0, 1, 'Partly saved: 0 of 1 room on the claim. Tap Save to claim to finish.'],
+])('the editor says %p of %p rooms are saved', (saved, rooms, text) => {
+  expect(partlySavedNotice(saved, rooms)).toBe(text);
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftCard } from '../../claims/DraftCard';
 import { FloorPlanCard } from '../../claims/FloorPlanCard';
+import { OfflineBanner } from '../../claims/OfflineBanner';
 import { claimSummaryMeta, draftClaimNumber, newPlanName } from '../../claims/claimScreenText';
 import { claimCustomer, textOf } from '../../claims/claimText';
 import { claimAddress, humanize } from '../../labels/labels';
@@ -12,8 +13,10 @@ import { goBack, parseClaimId, planPath } from '../../navigation/navigation';
 import { createDraft, useClaimDrafts } from '../../plan/draftStore';
 import { errorMessage } from '../../portal/client';
 import { useFieldClaim } from '../../portal/claims';
+import { quietWhenOffline, useOffline } from '../../portal/connection';
 import type { FloorPlan } from '../../portal/endpoints';
 import { useFloorPlans } from '../../portal/floorPlans';
+import { useCheckAgain } from '../../portal/session';
 import { Button, EmptyState, Header, Notice, SectionLabel } from '../../ui';
 import { colors, space } from '../../ui/theme';
 
@@ -26,6 +29,10 @@ export default function ClaimScreen() {
 
   const claimQuery = useFieldClaim(claimId);
   const plansQuery = useFloorPlans(claimId);
+  const offline = useOffline();
+  const { checkAgain } = useCheckAgain();
+  const claimError = quietWhenOffline(claimQuery.error, offline);
+  const plansError = quietWhenOffline(plansQuery.error, offline);
   const drafts = useClaimDrafts(claimId);
   const unsaved = useMemo(
     () => drafts.filter((draft) => draft.savedPlanId === undefined),
@@ -55,18 +62,19 @@ export default function ClaimScreen() {
         subtitle={claim ? claimCustomer(claim) : undefined}
         onBack={() => goBack(router)}
       />
+      {offline ? <OfflineBanner asOf={claimQuery.dataUpdatedAt} /> : null}
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 110 }]}
         refreshControl={
           <RefreshControl
             refreshing={plansQuery.isRefetching}
-            onRefresh={() => void plansQuery.refetch()}
+            onRefresh={() => void (offline ? checkAgain() : plansQuery.refetch())}
             tintColor={colors.green}
             colors={[colors.green]}
           />
         }
       >
-        {claimQuery.error ? <Notice tone="error">{errorMessage(claimQuery.error)}</Notice> : null}
+        {claimError ? <Notice tone="error">{errorMessage(claimError)}</Notice> : null}
         {claim ? (
           <View style={styles.summary}>
             <View style={styles.pill}>
@@ -92,7 +100,7 @@ export default function ClaimScreen() {
         ) : null}
         <View style={styles.section}>
           <SectionLabel>Floor plans on this claim</SectionLabel>
-          {plansQuery.error ? <Notice tone="error">{errorMessage(plansQuery.error)}</Notice> : null}
+          {plansError ? <Notice tone="error">{errorMessage(plansError)}</Notice> : null}
           {plansQuery.isSuccess && floorPlans.length === 0 ? (
             <EmptyState
               icon="grid-outline"

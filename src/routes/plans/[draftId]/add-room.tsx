@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   type AddRoomForm,
+  addRoomErrors,
   defaultRoomName,
   dimensionRoom,
   INITIAL_ADD_ROOM_FORM,
@@ -14,7 +15,9 @@ import {
 import { AREA_TYPES } from '../../../labels/labels';
 import { backToPlan, parseDraftId } from '../../../navigation/navigation';
 import { addRoomsToDraft, useDraft } from '../../../plan/draftStore';
+import { MAX_NAME_LENGTH } from '../../../plan/planLimits';
 import { Button, ChipGroup, Field, Header } from '../../../ui';
+import { FieldError } from '../../../ui/FieldError';
 import { colors, space } from '../../../ui/theme';
 
 export default function AddRoomScreen() {
@@ -27,6 +30,7 @@ export default function AddRoomScreen() {
   const set = (field: keyof AddRoomForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
   const room = dimensionRoom(form, roomCount);
+  const errors = addRoomErrors(form);
 
   function addRoom() {
     if (!room || !draftId) return;
@@ -52,7 +56,10 @@ export default function AddRoomScreen() {
           placeholder={defaultRoomName(form.areaType, roomCount)}
           autoCapitalize="words"
           returnKeyType="done"
+          maxLength={MAX_NAME_LENGTH}
+          onSubmitEditing={addRoom}
         />
+        <FieldError text={errors.name} />
         <View style={styles.group}>
           <Text style={styles.label}>Type</Text>
           <ChipGroup
@@ -67,6 +74,8 @@ export default function AddRoomScreen() {
           inches={form.widthInches}
           onFeet={set('widthFeet')}
           onInches={set('widthInches')}
+          error={errors.width}
+          onSubmit={addRoom}
         />
         <FeetAndInches
           label="Length"
@@ -74,13 +83,17 @@ export default function AddRoomScreen() {
           inches={form.lengthInches}
           onFeet={set('lengthFeet')}
           onInches={set('lengthInches')}
+          error={errors.length}
+          onSubmit={addRoom}
         />
         <Field
           label="Ceiling height (feet)"
           value={form.ceiling}
           onChangeText={set('ceiling')}
           keyboardType="decimal-pad"
+          onSubmitEditing={addRoom}
         />
+        <FieldError text={errors.ceiling} />
         <Text style={styles.preview}>{sizePreview(roomSize(form))}</Text>
         <Button label="Add room" icon="add" onPress={addRoom} disabled={!room || !draftId} />
       </ScrollView>
@@ -94,9 +107,19 @@ type FeetAndInchesProps = {
   inches: string;
   onFeet: (text: string) => void;
   onInches: (text: string) => void;
+  error: string | undefined;
+  onSubmit: () => void;
 };
 
-function FeetAndInches({ label, feet, inches, onFeet, onInches }: FeetAndInchesProps) {
+function FeetAndInches({
+  label,
+  feet,
+  inches,
+  onFeet,
+  onInches,
+  error,
+  onSubmit,
+}: FeetAndInchesProps) {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -108,6 +131,7 @@ function FeetAndInches({ label, feet, inches, onFeet, onInches }: FeetAndInchesP
             value={feet}
             onChangeText={onFeet}
             keyboardType="decimal-pad"
+            onSubmitEditing={onSubmit}
             style={styles.number}
           />
         </View>
@@ -118,10 +142,12 @@ function FeetAndInches({ label, feet, inches, onFeet, onInches }: FeetAndInchesP
             value={inches}
             onChangeText={onInches}
             keyboardType="decimal-pad"
+            onSubmitEditing={onSubmit}
             style={styles.number}
           />
         </View>
       </View>
+      <FieldError text={error} />
     </View>
   );
 }

@@ -13,9 +13,11 @@ import {
   SAVED_ALERT_TITLE,
   deleteRoomTitle,
   emptyPlanBody,
+  partlySavedNotice,
   savedAlertMessage,
   savedNotice,
 } from '../../../editor/editorText';
+import { HistoryButtons } from '../../../editor/HistoryButtons';
 import { RoomPanel } from '../../../editor/RoomPanel';
 import { PlanToolbar } from '../../../editor/PlanToolbar';
 import { usePlanSave } from '../../../editor/usePlanSave';
@@ -28,16 +30,23 @@ import {
 } from '../../../navigation/navigation';
 import {
   deleteDraft,
+  redoDraft,
   removeRoom,
+  undoDraft,
   updateDraft,
   updateRoom,
   useDraft,
+  useEditHistory,
 } from '../../../plan/draftStore';
 import { type PlanPoint, orthogonalizePolygon, roomMeasurements } from '../../../plan/geometry';
+import { partlySaved } from '../../../plan/partlySaved';
+import { MAX_NAME_LENGTH, nameLimitNote } from '../../../plan/planLimits';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
+import { useUndoKeys } from '../../../platform/undoKeys';
 import { usePlanDrawing } from '../../../platform/usePlanDrawing';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton } from '../../../ui';
+import { FieldError } from '../../../ui/FieldError';
 import { colors, radius, space } from '../../../ui/theme';
 
 export default function PlanEditorScreen() {
@@ -48,6 +57,14 @@ export default function PlanEditorScreen() {
   const scanAvailable = useScanAvailable();
   const drawing = usePlanDrawing();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
+  const history = useEditHistory(draftId);
+  const undo = useCallback(() => {
+    if (draftId) undoDraft(draftId);
+  }, [draftId]);
+  const redo = useCallback(() => {
+    if (draftId) redoDraft(draftId);
+  }, [draftId]);
+  useUndoKeys(undo, redo);
   // The same function on every render, so the canvas is not drawn again when only the draft's
   // save record changes.
   const changeRoomPoints = useCallback(
@@ -92,6 +109,16 @@ export default function PlanEditorScreen() {
   const id = draft.id;
   const room = draft.rooms.find((candidate) => candidate.id === selectedRoomId);
   const saving = planSave.progress !== undefined;
+  const partly = partlySaved(draft);
+  const historyButtons = (
+    <HistoryButtons
+      canUndo={history.canUndo}
+      canRedo={history.canRedo}
+      onUndo={undo}
+      onRedo={redo}
+    />
+  );
+  const nameNote = nameLimitNote(draft.name) ?? nameLimitNote(draft.level);
 
   function askToDeleteDraft() {
     confirmDestructive({
@@ -126,6 +153,7 @@ export default function PlanEditorScreen() {
           placeholder="Plan name"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Plan name"
+          maxLength={MAX_NAME_LENGTH}
           style={[styles.input, styles.nameInput]}
         />
         <TextInput
@@ -134,9 +162,15 @@ export default function PlanEditorScreen() {
           placeholder="Level"
           placeholderTextColor={colors.muted}
           accessibilityLabel="Level"
+          maxLength={MAX_NAME_LENGTH}
           style={[styles.input, styles.levelInput]}
         />
       </View>
+      {nameNote ? (
+        <View style={styles.detailsNote}>
+          <FieldError text={nameNote} />
+        </View>
+      ) : null}
       <View style={styles.canvasArea}>
         {drawing === 'failed' ? (
           <PlanDrawingFailed />
@@ -166,6 +200,7 @@ export default function PlanEditorScreen() {
           areaType={room.areaType}
           ceilingHeightFt={room.ceilingHeightFt}
           measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
+          history={historyButtons}
           onClose={() => setSelectedRoomId(undefined)}
           onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
           onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
@@ -194,10 +229,15 @@ export default function PlanEditorScreen() {
           bottomInset={insets.bottom}
           errorText={planSave.errorText}
           notice={
-            draft.savedPlanId !== undefined && !saving && !planSave.errorText
-              ? savedNotice(draft.savedAt)
-              : undefined
+            saving || planSave.errorText
+              ? undefined
+              : draft.savedPlanId !== undefined
+                ? savedNotice(draft.savedAt)
+                : partly
+                  ? partlySavedNotice(partly.savedRooms, partly.rooms)
+                  : undefined
           }
+          history={historyButtons}
           scanAvailable={scanAvailable}
           canSave={draft.rooms.length > 0}
           progress={planSave.progress}
@@ -230,6 +270,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.ink,
   },
+  detailsNote: { paddingHorizontal: space.lg, marginTop: -space.sm, paddingBottom: space.sm },
   nameInput: { flex: 3 },
   levelInput: { flex: 2 },
   canvasArea: {

@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+
+import { browserTest } from './support/browserTest.mjs';
+import { storedNamesOf, waitForStoredName } from './support/originStorage.mjs';
+import { addRoomBySize } from './support/planDrafts.mjs';
+import { apiSession, endAllSessions } from './support/portalApi.mjs';
+import {
+  SESSION_ENDED,
+  claimNumberText,
+  claimsHeading,
+  searchBox,
+  signIn,
+  signInHeading,
+} from './support/screens.mjs';
+
+const KEPT_BANNER = /^Offline\. Showing claims as of \d{1,2}:\d{2} (AM|PM)\.$/;
+const SAVE_OFFLINE =
+  "No connection. The plan is safe on this phone; save it to the claim when you're back online.";
+const OFFLINE_AT_START = "Couldn't reach Kestil. Sign in again once you're online.";
+const THUMBNAIL_PLACEHOLDER = 'No picture of this plan on the phone';
+
+/** Waits until the answer under a query key is kept on the device, so a reload can't race it. */
+const waitForKept = (page, queryKey) =>
+  waitForStoredName(page, keptFileText(JSON.stringify(queryKey)));
+// As the app names the file of a kept answer: "_" and four hex digits for each other character.
+const keptFileText = (text) =>
+  text.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+// Screens below the top one stay in the page, hidden, with banners of their own.
+const banner = (page) => page.getByText(KEPT_BANNER).filter({ visible: true });
+const tryAgain = (page) =>
+  page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+
+/** The network is up but the portal out of reach (a captive Wi-Fi, a portal outage). */
+async function portalOutOfReach(context) {
+  await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+}
+
+/** Plan images fail to load; uploads, also under /api/storage, go through. */
+async function withoutThumbnails(context) {
+  await context.route('**/api/storage/objects/**', (route) =>
+    route.request().method() === 'GET' ? route.abort('failed') : route.fallback(),
+  );
+}
+
+/** The app's service worker keeps its shell, so a reload without a connection opens the app. */
+async function goOffline(page, context) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+}
+
+async function goOnline(context) {
+  await context.setOffline(false);
+}
+
+/** The portal requests the page makes from now on, as "METHOD path". */
+function watchPortalRequests(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
+  });
+  return seen;
+}
+
+// Marcus sees every claim of his company; one that is not Dana's leaves hers to the other tests.
+async function claimOfNoOneElse(api) {
+  const danas = new Set((await (await apiSession('dana')).claims()).map((claim) => claim.id));
+  for (const claim of await api.claims()) {
+    if (danas.has(claim.id)) continue;
+    if ((await api.floorPlans(claim.id)).length === 0) return claim;
+  }
+  throw new Error("marcus has no claim without floor plans that is not also dana's");
+}
+
+async function claimWithPlan(api) {
+  for (const claim of await api.claims()) {
+    if ((await api.floorPlans(claim.id)).length > 0) return claim;
+  }
+  throw new Error('no claim with a floor plan');
+}
+
+async function openClaim(page, claim) {
+  // A long list renders only its first rows; the search brings the claim up.
+  await searchBox(page).fill(claim.claimNumber);
+  await claimNumberText(page, claim.claimNumber).click();
+  await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
+}
+
+async function backToClaims(page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await claimsHeading(page).waitFor();
+}
+
+browserTest(
+  'without a signal the last claims come from the phone, a draft edits, a save waits for the connection, and Try again brings the portal back',
+  async ({ page, context, shot }) => {
+    const api = await apiSession('marcus');
+    const claim = await claimOfNoOneElse(api);
+    const planned = await claimWithPlan(api);
+    const claims = await api.claims();
+    // Thumbnails that never loaded: the phone has no picture of them.
+    await withoutThumbnails(context);
+
+    await signIn(page, 'marcus');
+    await openClaim(page, claim);
+    await backToClaims(page);
+    await openClaim(page, planned);
+    await page.getByText('Floor plans on this claim').waitFor();
+    await page.getByRole('img', { name: THUMBNAIL_PLACEHOLDER }).first().waitFor();
+    await waitForKept(page, ['floor-plans', planned.id]);
+    await waitForKept(page, ['floor-plans', claim.id]);
+    await waitForKept(page, ['field-claims', false]);
+    await backToClaims(page);
+
+    await goOffline(page, context);
+    const requests = watchPortalRequests(page);
+    await page.reload();
+    await claimsHeading(page).waitFor();
+    await banner(page).waitFor();
+    for (const { claimNumber } of claims.slice(0, 3)) {
+      await claimNumberText(page, claimNumber).waitFor();
+    }
+    assert.equal(await page.getByRole('alert').count(), 0, 'no error beside the banner');
+    await shot('claims from the phone');
+
+    await openClaim(page, planned);
+    await banner(page).waitFor();
+    await page.getByRole('img', { name: THUMBNAIL_PLACEHOLDER }).first().waitFor();
+    await shot('a claim with a saved plan, offline');
+    await backToClaims(page);
+
+    await openClaim(page, claim);
+    await banner(page).waitFor();
+    await page.getByRole('button', { name: 'New floor plan' }).click();
+    await page.getByLabel('Plan name').fill('Basement offline');
+    await addRoomBySize(page, 'Utility room', 12, 10);
+    await page.getByRole('button', { name: 'Save to claim' }).click();
+    await page.getByText(SAVE_OFFLINE, { exact: true }).waitFor();
+    await shot('save without a connection');
+    assert.ok(requests.includes('GET /api/auth/me'), 'the start asked the portal who is signed in');
+    assert.deepEqual(
+      // Thumbnails are tried, by the browser's own image loading; nothing else but the check.
+      requests.filter(
+        (request) => request !== 'GET /api/auth/me' && !request.startsWith('GET /api/storage/'),
+      ),
+      [],
+      'nothing but the session check went to the portal',
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('On this phone, not saved yet').waitFor();
+    await page.getByText('Basement offline').waitFor();
+    await backToClaims(page);
+
+    // The network is back before the portal is: the browser's own signal finds it unreachable.
+    await portalOutOfReach(context);
+    await context.setOffline(false);
+    await page.waitForTimeout(300);
+    await banner(page).waitFor();
+
+    await context.unroute('**/api/**');
+    const claimsAsked = page.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith('/claims-field/claims'),
+    );
+    const checked = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/auth/me'),
+    );
+    await tryAgain(page).click();
+    assert.equal((await checked).status(), 200);
+    await claimsAsked;
+    await banner(page).waitFor({ state: 'detached' });
+    assert.equal(await tryAgain(page).count(), 0);
+    await shot('back online');
+
+    await openClaim(page, claim);
+    await page.getByText('Basement offline').click();
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Save to claim' }).click();
+    // "Done" goes back to the claim, which lists the plan among those on the claim.
+    await page
+      .getByText(/^Main floor · Added /)
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
+    assert.equal(
+      await page.getByText('On this phone, not saved yet').filter({ visible: true }).count(),
+      0,
+    );
+    const plans = await api.floorPlans(claim.id);
+    assert.deepEqual(
+      plans.map((plan) => plan.name),
+      ['Basement offline'],
+    );
+    assert.equal(dialogs.length, 1);
+    await shot('saved once back online');
+  },
+);
+
+browserTest(
+  'a session that ended while offline leads to sign-in once the portal answers',
+  async ({ page, context, shot }) => {
+    await signIn(page, 'dana');
+    await page.getByText('Include closed claims').waitFor();
+    const [claim] = await (await apiSession('dana')).claims();
+    await claimNumberText(page, claim.claimNumber).waitFor();
+    await waitForKept(page, ['field-claims', false]);
+
+    await goOffline(page, context);
+    await page.reload();
+    await banner(page).waitFor();
+
+    await endAllSessions();
+    await goOnline(context); // the browser says it is online: the app asks by itself
+    await signInHeading(page).waitFor();
+    await page.getByText(SESSION_ENDED, { exact: true }).waitFor();
+    await shot('session ended');
+    assert.equal(await claimNumberText(page, claim.claimNumber).count(), 0);
+  },
+);
+
+browserTest(
+  'after signing out offline nothing of the user is left to show',
+  async ({ page, context, shot }) => {
+    const [claim] = await (await apiSession('dana')).claims();
+    await signIn(page, 'dana');
+    await claimNumberText(page, claim.claimNumber).waitFor();
+    await waitForKept(page, ['field-claims', false]);
+
+    await goOffline(page, context);
+    await page.reload();
+    await banner(page).waitFor();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signInHeading(page).waitFor();
+
+    await page.reload();
+    await signInHeading(page).waitFor();
+    await page.getByText(OFFLINE_AT_START, { exact: true }).waitFor();
+    await shot('signed out, offline');
+    assert.equal(await claimNumberText(page, claim.claimNumber).count(), 0);
+    assert.deepEqual(
+      (await storedNamesOf(page)).filter((path) => /kept-answers\/.|session\/./.test(path)),
+      [],
+      'no kept answers and no signed-in record stay in storage',
+    );
+  },
+);
