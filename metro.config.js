@@ -1,5 +1,6 @@
 // The emulated AR phone's libraries come in their prebuilt ES builds (SEM's carries just the parts
 // of three.js it uses), and without the captured rooms SEM's registry would pull in.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,11 +8,16 @@ const config = getDefaultConfig(__dirname);
 
 // Babel inlines EXPO_PUBLIC_ variables, but Metro's cache does not key on their values: a build
 // with the emulated phone switched off would reuse the modules of one with it on.
-config.cacheVersion = JSON.stringify(
+// Nor on the Babel options, which differ by platform.
+config.cacheVersion = JSON.stringify([
   Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b)),
-);
+  fs.readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8'),
+]);
+
+// CanvasKit's wasm is an asset of the bundle: a hashed name the portal can cache for good.
+config.resolver.assetExts.push('wasm');
 
 const SEM_BUILD = path.join(__dirname, 'node_modules/@iwer/sem/build/es-min');
 const PREBUILT = {
@@ -19,7 +25,15 @@ const PREBUILT = {
   '@iwer/sem': path.join(SEM_BUILD, 'index.min.js'),
 };
 
+// The web build never animates on a UI thread: without reanimated, Skia draws its canvases
+// straight away and the gesture handler calls back on the JS thread, as they already did there.
+const LEFT_OUT_OF_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
+const LEFT_OUT_STAND_IN = path.join(__dirname, 'metro/leftOutOfWeb.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && LEFT_OUT_OF_WEB.test(moduleName)) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_STAND_IN };
+  }
   if (Object.hasOwn(PREBUILT, moduleName)) {
     return { type: 'sourceFile', filePath: PREBUILT[moduleName] };
   }

@@ -78,9 +78,11 @@ browserTest(
     const bundles = await page.evaluate(() =>
       [...document.scripts].map((script) => new URL(script.src).pathname),
     );
-    for (const file of ['/index.html', '/canvaskit.wasm', '/manifest.webmanifest', ...bundles]) {
+    for (const file of ['/index.html', '/manifest.webmanifest', ...bundles]) {
       assert.ok(cached.includes(file), `${file} is kept for offline starts`);
     }
+    const wasm = cached.find((file) => /\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(file));
+    assert.ok(wasm, "CanvasKit's wasm is kept for offline starts");
     assert.deepEqual(
       cached.filter((file) => file.startsWith('/api/')),
       [],
@@ -94,8 +96,12 @@ browserTest(
     await page.goto('/claims/1021');
     assert.match(page.url(), /^http:/, 'no browser error page');
     await appOpened(page);
-    // CanvasKit came from the cache as well: Skia's web API is there.
-    assert.equal(await page.evaluate(() => typeof globalThis.CanvasKit?.MakeSurface), 'function');
+    // CanvasKit comes from the cache as well (the app sets it up only once signed in).
+    const offlineWasm = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return { ok: answer.ok, module: WebAssembly.validate(await answer.arrayBuffer()) };
+    }, wasm);
+    assert.deepEqual(offlineWasm, { ok: true, module: true });
   },
 );
 

@@ -1,5 +1,6 @@
-// Bundles the benchmarks for plain Node (the Expo modules swapped for Node stand-ins) and runs them.
-// With --browser it also measures the plan canvas's drag in Chromium (bench/canvasDrag.browser.mjs).
+// Bundles the benchmarks for plain Node (the Expo modules swapped for Node stand-ins) and runs them,
+// then the web app's start-up in Chromium (bench/startup.browser.mjs). With --browser it also
+// measures the plan canvas's drag in Chromium (bench/canvasDrag.browser.mjs).
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -45,10 +46,10 @@ for (const name of BENCHMARKS) {
   await import(pathToFileURL(join(outdir, `${name}.bench.mjs`)).href);
 }
 
-if (process.argv.includes('--browser')) {
-  const browser = spawnSync(process.execPath, [join(root, 'bench/canvasDrag.browser.mjs')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (browser.status !== 0) process.exitCode = browser.status ?? 1;
+function runBrowserBench(file) {
+  const run = spawnSync(process.execPath, [join(root, file)], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
+
+runBrowserBench('bench/startup.browser.mjs');
+if (process.argv.includes('--browser')) runBrowserBench('bench/canvasDrag.browser.mjs');

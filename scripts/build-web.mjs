@@ -8,11 +8,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { precompressDir } from './lib/precompress.mjs';
 import { makeInstallable } from './web-app-shell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
-const CANVASKIT_WASM = path.join(root, 'node_modules/canvaskit-wasm/bin/full/canvaskit.wasm');
+const PRECOMPRESSED_CACHE = path.join(root, 'node_modules/.cache/kestil-precompressed');
 // Route files the app cannot run without; group folders like "(app)/" are ignored when matching.
 const REQUIRED_ROUTES = ['_layout', 'index', 'login', 'claims/[claimId]'];
 const SIMULATED_SCANNER =
@@ -61,6 +62,18 @@ function checkScannerWeight({ bundles, allJs }) {
   }
 }
 
+/** The app fetches CanvasKit's wasm as a hashed asset of the bundle (src/platform/planDrawing.web.ts). */
+function checkCanvasKit(allJs) {
+  const wasm = listFiles(path.join(distDir, 'assets')).filter((file) =>
+    /canvaskit\.[0-9a-f]+\.wasm$/.test(file),
+  );
+  if (wasm.length !== 1) fail(`dist/assets/ holds ${wasm.length} CanvasKit wasm files, not one.`);
+  const name = path.basename(wasm[0]);
+  if (!allJs.some((file) => readFileSync(file, 'utf8').includes(name))) {
+    fail(`no script names ${name}; plan drawing could not load.`);
+  }
+}
+
 function copyCaptures() {
   mkdirSync(CAPTURES_OUT, { recursive: true });
   const captures = listFiles(CAPTURES_DIR).filter((file) => file.endsWith('.json'));
@@ -106,7 +119,9 @@ function checkExport() {
 }
 
 const started = Date.now();
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// Source maps for the bundle size check's breakdown (scripts/check-bundle-size.mjs).
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'];
+const result = spawnSync('npx', exportArgs, {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -122,16 +137,19 @@ if (result.status !== 0) fail(`expo export exited with ${result.status ?? result
 const exported = checkExport();
 const { routes } = exported;
 checkScannerWeight(exported);
-if (!existsSync(CANVASKIT_WASM))
-  fail('node_modules/canvaskit-wasm/bin/full/canvaskit.wasm is missing.');
-copyFileSync(CANVASKIT_WASM, path.join(distDir, 'canvaskit.wasm'));
+checkCanvasKit(exported.allJs);
 const scanner = SIMULATED_SCANNER
   ? `the emulated AR phone and ${copyCaptures()} rooms in dist/scan-rooms/`
   : 'no emulated AR phone';
 const worker = await makeInstallable(distDir).catch((error) => fail(error.message));
 
+const packed = precompressDir(distDir, PRECOMPRESSED_CACHE);
+
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`build:web: scripts ${chunkSizes(exported.allJs).join(', ')}`);
+console.log(
+  `build:web: ${packed.files} files compressed beside themselves (.br, .gz): ${kb(packed.bytes)} to ${kb(packed.brBytes)} with brotli`,
+);
 console.log(
   `build:web: sw.js precaches ${worker.count} files (${kb(worker.size)}); manifest.webmanifest`,
 );

@@ -11,6 +11,7 @@ const STEPS = [
   { name: 'unit and component tests', command: ['npx', 'jest', '--ci'] },
   { name: 'dev portal tests', command: ['npm', 'run', 'test:portal'] },
   { name: 'Android project and bundle', command: ['node', 'scripts/check-android.mjs'] },
+  { name: 'web bundle size', command: ['node', 'scripts/check-bundle-size.mjs'] },
   { name: 'browser tests', command: ['npm', 'run', 'test:e2e'] },
 ];
 

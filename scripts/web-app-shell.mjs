@@ -24,15 +24,14 @@ const ICONS = [
 const SHELL_FILES = [
   'index.html',
   '_expo/static/**/*.js',
-  'assets/**/*.{png,jpg,svg,ttf,otf,woff,woff2}',
-  'canvaskit.wasm',
+  'assets/**/*.{png,jpg,svg,ttf,otf,woff,woff2,wasm}',
   'favicon.ico',
   MANIFEST_FILE,
   'icons/*.png',
 ];
 // Expo puts a 32-digit content hash in these names, so they need no revision of their own.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
-// canvaskit.wasm is 8 MB; Workbox's default limit (2 MB) would leave it out silently.
+// CanvasKit's wasm is 8 MB; Workbox's default limit (2 MB) would leave it out silently.
 const LARGEST_SHELL_FILE_BYTES = 16 * 1024 * 1024;
 
 async function themeColors() {

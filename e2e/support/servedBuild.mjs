@@ -5,11 +5,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } 
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompressDir } from '../../scripts/lib/precompress.mjs';
 import { writeServiceWorker } from '../../scripts/web-app-shell.mjs';
 import { startPortalProcess } from './portalProcess.mjs';
 import { ARTIFACTS_DIR, E2E_DIR } from './settings.mjs';
 
 const ROOT = path.resolve(E2E_DIR, '..');
+const PRECOMPRESSED_CACHE = path.join(ROOT, 'node_modules/.cache/kestil-precompressed');
 const BUNDLE = /\/_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
 
 /** The page's global that tells which build it runs: undefined for the original one. */
@@ -51,6 +53,8 @@ export async function startServedBuild(name) {
     unlinkSync(path.join(distDir, oldPath));
     writeFileSync(indexFile, html.replace(oldPath, newPath));
     await writeServiceWorker(distDir);
+    // As the build does: the portal serves the compressed copies beside the files.
+    precompressDir(distDir, PRECOMPRESSED_CACHE);
     return newPath;
   }
 
@@ -58,6 +62,7 @@ export async function startServedBuild(name) {
   function editIndex(edit) {
     const indexFile = path.join(distDir, 'index.html');
     writeFileSync(indexFile, edit(readFileSync(indexFile, 'utf8')));
+    precompressDir(distDir, PRECOMPRESSED_CACHE);
   }
 
   return {

@@ -8,9 +8,12 @@ const SOURCES = [
   'assets',
   'app.json',
   'metro.config.js',
+  'metro',
+  'babel.config.js',
   'index.web.js',
   'scripts/build-web.mjs',
   'scripts/web-app-shell.mjs',
+  'scripts/lib',
 ];
 
 function newestChange(target) {

@@ -143,6 +143,8 @@ function PlanCanvasView({
     movingLabels.current = labels;
   }, []);
   useEffect(() => {
+    // Before its first layout the canvas draws nothing, whatever fonts it may already have.
+    if (size.width === 0) return;
     reportLabels('canvas', () => {
       const labels = scene.rooms.map((room, i) =>
         room.id === movingRoomId

@@ -47,6 +47,9 @@ export class PlanGestureSession {
   private latestDrag: RoomPoints | null = null;
   private pinch: { start: CanvasTransform; from: FingerPair } | null = null;
   private pinched = false;
+  /** Fingers down now, and whether two were down since the first of them landed. */
+  private fingerCount = 0;
+  private touchesPinched = false;
 
   constructor(private readonly show: (view: DragView) => void) {}
 
@@ -58,6 +61,9 @@ export class PlanGestureSession {
   tap(point: ScreenPoint, success: boolean) {
     const context = this.context;
     if (!success || context === null || !isDrawable(context.transform)) return;
+    // The recogniser may still call two fingers lifted together a tap (on the web its race with
+    // the pinch has no way to cancel it); it is the pinch's end, not a selection.
+    if (this.touchesPinched) return;
     const p = toPlan(context.transform, point);
     context.onSelectRoom(roomAt(context.rooms, p)?.id);
   }
@@ -116,6 +122,9 @@ export class PlanGestureSession {
    * zoom about their middle and pan as it moves; fewer end the pinch. True while a pinch runs.
    */
   fingers(touches: readonly ScreenPoint[]): boolean {
+    if (this.fingerCount === 0 && touches.length > 0) this.touchesPinched = false;
+    this.fingerCount = touches.length;
+    if (touches.length >= 2) this.touchesPinched = true;
     const context = this.context;
     if (touches.length < 2 || context === null || !isDrawable(context.transform)) {
       this.pinch = null;

@@ -1,4 +1,5 @@
 import { shortDate } from '../labels/labels';
+import { PlanDrawingError } from '../platform/planDrawingError';
 import { errorMessage } from '../portal/client';
 import { THIS_DEVICE } from '../platform/words';
 
@@ -62,6 +63,8 @@ export function roomsNotAddedMessage(
 }
 
 export function saveFailedMessage(error: unknown): string {
+  // Tapping Save again can't help until the page is reloaded.
+  if (error instanceof PlanDrawingError) return error.message;
   return `${errorMessage(error)} The plan is still on this phone. Tap Save to claim to try again.`;
 }
 

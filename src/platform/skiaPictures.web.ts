@@ -1,17 +1,14 @@
 import type { SkPicture } from '@shopify/react-native-skia';
-import { scheduleOnUI } from 'react-native-worklets';
 
 // CanvasKit keeps its objects in the wasm heap until they are deleted.
 
 /**
- * A picture Skia's elements drew and no longer draw. They replay their drawings through the
- * worklets' frame queue, and a replay queued before this call may still name the picture, so
- * the deletion queues behind it, and one frame more.
+ * A picture Skia's elements drew and no longer draw. Without reanimated (left out of the web
+ * build) Skia records its canvas again as the commit ends, before this is called, so nothing
+ * names the picture any more; a frame's grace covers a draw the view already has queued.
  */
 export function releasePicture(picture: SkPicture): void {
-  scheduleOnUI(() => {
-    requestAnimationFrame(() => picture.dispose());
-  });
+  requestAnimationFrame(() => picture.dispose());
 }
 
 /**

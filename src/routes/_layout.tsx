@@ -4,11 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reloadIntoUpdate, watchAppUpdate } from '../platform/appUpdates';
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/GestureRoot';
+import { startPlanDrawing } from '../platform/planDrawing';
 import { API_BASE_URL_ERROR } from '../portal/client';
 import { createQueryCache } from '../portal/queryCache';
 import { SessionProvider, useSession } from '../portal/session';
@@ -25,7 +26,7 @@ function hideSplash() {
 export default function RootLayout() {
   const [queryCache] = useState(createQueryCache);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryCache}>
           <View style={styles.fill}>
@@ -42,7 +43,7 @@ export default function RootLayout() {
           <DialogHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -52,6 +53,9 @@ function Navigator() {
 
   useEffect(() => {
     if (status !== 'loading') hideSplash();
+    // Web: CanvasKit's setup holds the main thread a while; only signed-in screens draw plans,
+    // and the sign-in form stays free for typing. Phones carry Skia.
+    if (status === 'signedIn') startPlanDrawing();
   }, [status]);
 
   if (status === 'loading') return null;

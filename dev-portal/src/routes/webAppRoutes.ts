@@ -7,7 +7,7 @@ import { CONTROL_PREFIX } from '../faults/faultHooks.js';
 import { HttpError, errorBody, notSignedIn } from '../http/errors.js';
 import { html } from '../viewer/html.js';
 import { page } from '../viewer/layout.js';
-import { mustRevalidate } from './appShellFiles.js';
+import { webAppCacheControl } from './webAppCaching.js';
 
 const notFound = () => new HttpError(404, 'not_found', 'There is nothing at this address.');
 
@@ -39,8 +39,11 @@ export function installWebApp(app: FastifyInstance, ctx: PortalContext): void {
     root: distDir,
     wildcard: true,
     suppressWarning: true,
+    // The build writes file.br and file.gz beside each file worth compressing (build-web.mjs).
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
-      if (mustRevalidate(filePath)) reply.header('cache-control', 'no-cache');
+      const cacheControl = webAppCacheControl(path.relative(distDir, filePath));
+      if (cacheControl) reply.header('cache-control', cacheControl);
     },
   });
 

@@ -259,6 +259,23 @@ describe('two fingers', () => {
     expect(shown.offsetY).toBeCloseTo(view.offsetY, 9);
   });
 
+  test('two fingers lifted together are no tap; the next touch taps again', () => {
+    const { session, context } = setup();
+    session.fingers(touch([100, 100]));
+    session.fingers(touch([100, 100], [140, 100]));
+    session.fingers(touch([90, 100], [150, 100]));
+    session.fingers([]);
+    session.fingersLifted();
+    session.tap({ x: 120, y: 100 }, true);
+    expect(context.onSelectRoom).not.toHaveBeenCalled();
+
+    session.fingers(touch([100, 100]));
+    session.fingers([]);
+    session.fingersLifted();
+    session.tap({ x: 100, y: 100 }, true);
+    expect(context.onSelectRoom).toHaveBeenCalledWith('kitchen');
+  });
+
   test('lifting one ends the pinch; the next two start from the view then in force', () => {
     const { session, context } = setup();
     session.fingers(touch([100, 100], [140, 100]));

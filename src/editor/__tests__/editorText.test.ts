@@ -10,6 +10,7 @@ import {
   savedAlertMessage,
   savedNotice,
 } from '../editorText';
+import { PlanDrawingError } from '../../platform/planDrawingError';
 
 test.each([
   [true, 'Scan a room with the camera, or add one by its size.'],
@@ -45,6 +46,12 @@ test.each([
 ])('a failed save keeps the error text and says the plan is safe (%#)', (error, first) => {
   expect(saveFailedMessage(error)).toBe(
     `${first} The plan is still on this phone. Tap Save to claim to try again.`,
+  );
+});
+
+test('a save the missing drawing library stopped says only that a reload is needed', () => {
+  expect(saveFailedMessage(new PlanDrawingError())).toBe(
+    "Plan drawing couldn't load. Check the connection, then reload the page.",
   );
 });
 

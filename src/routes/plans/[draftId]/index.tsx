@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlanCanvas } from '../../../canvas/PlanCanvas';
+import { LazyPlanCanvas } from '../../../canvas/LazyPlanCanvas';
+import { PlanDrawingFailed } from '../../../canvas/PlanDrawingFailed';
 import {
   DELETE_DRAFT_MESSAGE,
   DELETE_DRAFT_TITLE,
@@ -42,6 +43,7 @@ import { partlySaved } from '../../../plan/partlySaved';
 import { MAX_NAME_LENGTH, nameLimitNote } from '../../../plan/planLimits';
 import { confirmDestructive, showSuccess } from '../../../platform/dialogs';
 import { useUndoKeys } from '../../../platform/undoKeys';
+import { usePlanDrawing } from '../../../platform/usePlanDrawing';
 import { useScanAvailable } from '../../../room-scan/scanCapabilities';
 import { EmptyState, Header, IconButton, column, useWideLayout } from '../../../ui';
 import { FieldError } from '../../../ui/FieldError';
@@ -55,6 +57,7 @@ export default function PlanEditorScreen() {
   const { draft, loaded } = useDraft(draftId);
   const scanAvailable = useScanAvailable();
   const wide = useWideLayout();
+  const drawing = usePlanDrawing();
   const [selectedRoomId, setSelectedRoomId] = useState<string>();
   const history = useEditHistory(draftId);
   const undo = useCallback(() => {
@@ -168,13 +171,17 @@ export default function PlanEditorScreen() {
   );
   const canvas = (
     <View style={styles.canvasArea}>
-      <PlanCanvas
-        rooms={draft.rooms}
-        selectedRoomId={room?.id}
-        onSelectRoom={setSelectedRoomId}
-        onChangeRoomPoints={changeRoomPoints}
-      />
-      {draft.rooms.length === 0 ? (
+      {drawing === 'failed' ? (
+        <PlanDrawingFailed />
+      ) : (
+        <LazyPlanCanvas
+          rooms={draft.rooms}
+          selectedRoomId={room?.id}
+          onSelectRoom={setSelectedRoomId}
+          onChangeRoomPoints={changeRoomPoints}
+        />
+      )}
+      {draft.rooms.length === 0 && drawing !== 'failed' ? (
         <View style={styles.overlay}>
           <EmptyState
             icon="grid-outline"

@@ -1,0 +1,215 @@
+// How soon the web app's sign-in field accepts text, and what a start costs in bytes: the web
+// build in the system's Chromium against a fresh dev portal on loopback, at full CPU speed and
+// slowed 4× (a mid-range phone). Run by `npm run bench` (or `node bench/startup.browser.mjs
+// [--dist dir] [--runs n]`).
+//
+// Cold: a new browser context, so nothing cached. Warm: the same context loading the page again.
+// The time runs from the navigation's start to the first input event the field handles, typed
+// as soon as playwright finds the field visible and enabled. Bytes are what came over the wire
+// (headers and bodies, compressed as sent): the page's by then (Chrome's accounting), and in all
+// once the network is quiet, counted by a proxy in front of the portal (the service worker's
+// precache downloads are not the page's).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
+import { staleBuildReason } from '../e2e/support/webBuild.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'en-US' };
+const CPU_RATES = [1, 4];
+const FIELD = 'Username or email';
+const GOAL_MS = 1000;
+const QUIET_MS = 500;
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+function distDir() {
+  const given = option('--dist');
+  if (given) return path.resolve(given);
+  const reason = staleBuildReason(ROOT, { alwaysBuild: false });
+  if (reason) {
+    console.log(`start-up: building the web app (${reason})`);
+    const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('The web build failed.');
+  }
+  return path.join(ROOT, 'dist');
+}
+
+/**
+ * A loopback proxy in front of the portal counting the bytes it sends: everything the browser
+ * gets, the service worker's downloads included (which the page's own accounting misses).
+ */
+function countingProxy(target) {
+  const { hostname, port } = new URL(target);
+  const counter = { bytes: 0, lastAt: Date.now() };
+  const server = net.createServer((client) => {
+    const upstream = net.connect(Number(port), hostname);
+    upstream.on('data', (chunk) => {
+      counter.bytes += chunk.length;
+      counter.lastAt = Date.now();
+    });
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end);
+    upstream.on('error', end);
+    client.on('close', end);
+    upstream.on('close', end);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        counter,
+        close: () => new Promise((done) => server.close(done)),
+      });
+    });
+  });
+}
+
+/** Bytes received per request, from Chrome's own accounting. */
+function watchBytes(cdp) {
+  const requests = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    requests.set(requestId, { url: response.url, bytes: 0, done: false });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) Object.assign(request, { bytes: encodedDataLength, done: true, at: Date.now() });
+  });
+  const total = (until = Infinity, only = () => true) =>
+    [...requests.values()]
+      .filter((request) => request.done && request.at <= until && only(request.url))
+      .reduce((sum, request) => sum + request.bytes, 0);
+  const pending = () => [...requests.values()].some((request) => !request.done);
+  return { total, pending, reset: () => requests.clear() };
+}
+
+async function networkQuiet(bytes, wire) {
+  let quietSince = Date.now();
+  let last = bytes.total();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = bytes.total();
+    if (now !== last || bytes.pending() || Date.now() - wire.lastAt < QUIET_MS) {
+      last = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) {
+      return now;
+    }
+  }
+}
+
+/** One load of the sign-in screen; the time at which the field took its first key. */
+async function loadSignIn(page, bytes, wire) {
+  bytes.reset();
+  const wireAtStart = wire.bytes;
+  await page.goto('/', { waitUntil: 'commit' });
+  const field = page.getByLabel(FIELD);
+  await field.pressSequentially('d', { timeout: 60_000 });
+  await page.waitForFunction(() => window.__kestilFirstInputAt !== undefined);
+  const acceptedMs = await page.evaluate(() => window.__kestilFirstInputAt);
+  const acceptedAt = Date.now();
+  const byThen = bytes.total(acceptedAt);
+  await networkQuiet(bytes, wire);
+  const all = wire.bytes - wireAtStart;
+  const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
+  return { acceptedMs, byThen, all, wasm };
+}
+
+async function measure(browser, rate, wire) {
+  const context = await browser.newContext({ ...PHONE, baseURL: process.env.KESTIL_BENCH_URL });
+  try {
+    await context.addInitScript((label) => {
+      document.addEventListener(
+        'input',
+        (event) => {
+          if (window.__kestilFirstInputAt !== undefined) return;
+          if (event.target?.getAttribute?.('aria-label') === label) {
+            window.__kestilFirstInputAt = performance.now();
+          }
+        },
+        true,
+      );
+    }, FIELD);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const bytes = watchBytes(cdp);
+    const cold = await loadSignIn(page, bytes, wire);
+    const warm = await loadSignIn(page, bytes, wire);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const dist = distDir();
+  const runs = Number(option('--runs') ?? 5);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-bench-'));
+  const portal = await startPortalProcess({
+    rootDir: ROOT,
+    dataDir,
+    distDir: dist,
+    logFile: path.join(dataDir, 'portal.log'),
+  });
+  const proxy = await countingProxy(portal.url);
+  process.env.KESTIL_BENCH_URL = proxy.url;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
+  });
+  let missed = false;
+  try {
+    console.log(
+      `Start-up in Chromium (${path.relative(ROOT, dist) || dist}), median of ${runs} runs, loopback:`,
+    );
+    for (const rate of CPU_RATES) {
+      const results = [];
+      for (let run = 0; run < runs; run++) {
+        results.push(await measure(browser, rate, proxy.counter));
+      }
+      for (const kind of ['cold', 'warm']) {
+        const pick = (key) => median(results.map((result) => result[kind][key]));
+        const acceptedMs = pick('acceptedMs');
+        console.log(
+          `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
+            `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
+            `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
+        );
+        if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
+      }
+    }
+    if (missed) console.log(`  the goal (cold at 4×: within ${GOAL_MS} ms) is missed`);
+  } finally {
+    await browser.close();
+    await proxy.close();
+    await portal.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
