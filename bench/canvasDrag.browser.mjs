@@ -6,7 +6,6 @@
 // script time over that span (Chrome's ScriptDuration: handlers, React, Skia's recording and
 // drawing in CanvasKit), less the script time of two frames without a move. The plan is measured
 // framed as it opens, and zoomed in to 20 points per foot where the build can zoom.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { openPlanWithRooms, roomGrid } from '../e2e/support/planDrafts.mjs';
 import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
-import { staleBuildReason } from '../e2e/support/webBuild.mjs';
+import { buildWebIfStale } from '../e2e/support/webBuild.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROOM_COUNTS = [50, 200];
@@ -38,15 +37,7 @@ function option(name) {
 function distDir() {
   const given = option('--dist');
   if (given) return path.resolve(given);
-  const reason = staleBuildReason(ROOT, { alwaysBuild: false });
-  if (reason) {
-    console.log(`canvas drag: building the web app (${reason})`);
-    const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('The web build failed.');
-  }
+  buildWebIfStale(ROOT, { who: 'canvas drag' });
   return path.join(ROOT, 'dist');
 }
 

@@ -9,7 +9,6 @@
 // (headers and bodies, compressed as sent): the page's by then (Chrome's accounting), and in all
 // once the network is quiet, counted by a proxy in front of the portal (the service worker's
 // precache downloads are not the page's).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -18,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
-import { staleBuildReason } from '../e2e/support/webBuild.mjs';
+import { buildWebIfStale } from '../e2e/support/webBuild.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'en-US' };
@@ -35,15 +34,7 @@ function option(name) {
 function distDir() {
   const given = option('--dist');
   if (given) return path.resolve(given);
-  const reason = staleBuildReason(ROOT, { alwaysBuild: false });
-  if (reason) {
-    console.log(`start-up: building the web app (${reason})`);
-    const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('The web build failed.');
-  }
+  buildWebIfStale(ROOT, { who: 'start-up' });
   return path.join(ROOT, 'dist');
 }
 

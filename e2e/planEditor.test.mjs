@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 
 import { browserTest } from './support/browserTest.mjs';
 import { addRoomBySize } from './support/planDrafts.mjs';
-import { apiSession } from './support/portalApi.mjs';
-import { portalUrl } from './support/settings.mjs';
+import { apiSession, portalControl as control } from './support/portalApi.mjs';
 import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
 
 const SAVED_TITLE = 'Saved to the claim';
 const STILL_ON_PHONE = 'The plan is still on this phone. Tap Save to claim to try again.';
-
-async function control(method, path, body) {
-  const response = await fetch(`${portalUrl()}/__control${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} /__control${path}: HTTP ${response.status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
 
 /** Each test takes a claim of dana's that nobody has saved a plan to yet. */
 const taken = new Set();

@@ -6,20 +6,9 @@ import { browserTest } from './support/browserTest.mjs';
 import path from 'node:path';
 
 import { addRoomBySize, storedRooms } from './support/planDrafts.mjs';
-import { apiSession } from './support/portalApi.mjs';
-import { ARTIFACTS_DIR, portalUrl } from './support/settings.mjs';
+import { apiSession, portalControl as control } from './support/portalApi.mjs';
+import { ARTIFACTS_DIR } from './support/settings.mjs';
 import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens.mjs';
-
-async function control(method, path, body) {
-  const response = await fetch(`${portalUrl()}/__control${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} /__control${path}: HTTP ${response.status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
 
 /** Each test takes a claim of dana's of its own; earlier test files may have saved plans to it. */
 const taken = new Set();

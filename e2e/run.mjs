@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { startPortalProcess } from './support/portalProcess.mjs';
 import { ARTIFACTS_DIR, CHROMIUM_ARGS, E2E_DIR } from './support/settings.mjs';
-import { staleBuildReason } from './support/webBuild.mjs';
+import { buildWebIfStale } from './support/webBuild.mjs';
 
 const ROOT = path.resolve(E2E_DIR, '..');
 
@@ -21,18 +21,6 @@ function chromiumPath() {
     );
   }
   return located;
-}
-
-function buildIfStale() {
-  const reason = staleBuildReason(ROOT, { alwaysBuild: Boolean(process.env.CI) });
-  if (!reason) return;
-  console.log(`e2e: building the web app (${reason})`);
-  // The browser tests scan with the emulated AR phone.
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('The web build failed.');
 }
 
 function runTestFiles(env, cleanups) {
@@ -68,7 +56,7 @@ async function main() {
   const started = Date.now();
   const executablePath = chromiumPath();
   if (!existsSync(executablePath)) throw new Error(`${executablePath} does not exist.`);
-  buildIfStale();
+  buildWebIfStale(ROOT, { who: 'e2e', alwaysBuild: Boolean(process.env.CI) });
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-e2e-'));

@@ -57,3 +57,16 @@ export async function endAllSessions() {
     'ending sessions',
   );
 }
+
+/** A test control of the dev portal (`/__control`): faults, the request log, sessions. */
+export async function portalControl(method, route, body, base = portalUrl()) {
+  const response = await fetch(`${base}/__control${route}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`${method} /__control${route}: HTTP ${response.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { precompressDir } from '../../scripts/lib/precompress.mjs';
 import { writeServiceWorker } from '../../scripts/web-app-shell.mjs';
+import { portalControl } from './portalApi.mjs';
 import { startPortalProcess } from './portalProcess.mjs';
 import { ARTIFACTS_DIR, E2E_DIR } from './settings.mjs';
 
@@ -27,14 +28,7 @@ export async function startServedBuild(name) {
     distDir,
     logFile: path.join(ARTIFACTS_DIR, `portal-${name}.log`),
   });
-  const control = async (method, route, body) => {
-    const response = await fetch(`${portal.url}/__control${route}`, {
-      method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    if (!response.ok) throw new Error(`${method} /__control${route}: HTTP ${response.status}`);
-  };
+  const control = (method, route, body) => portalControl(method, route, body, portal.url);
 
   /**
    * Replaces the build with one whose main bundle sets the page's BUILD_MARK to `mark`: a new

@@ -1,4 +1,5 @@
 // Decides whether dist/ must be exported again before the browser tests use it.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -39,4 +40,19 @@ export function staleBuildReason(rootDir, { alwaysBuild }) {
   const builtAt = statSync(index).mtimeMs;
   const changed = SOURCES.find((source) => newestChange(path.join(rootDir, source)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;
+}
+
+/**
+ * Exports dist/ again when it is stale, as `npm start` serves it (with the emulated AR phone);
+ * `who` names the caller in what it prints.
+ */
+export function buildWebIfStale(rootDir, { who, alwaysBuild = false }) {
+  const reason = staleBuildReason(rootDir, { alwaysBuild });
+  if (!reason) return;
+  console.log(`${who}: building the web app (${reason})`);
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
+    cwd: rootDir,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('The web build failed.');
 }
