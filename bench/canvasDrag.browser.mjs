@@ -6,17 +6,10 @@
 // script time over that span (Chrome's ScriptDuration: handlers, React, Skia's recording and
 // drawing in CanvasKit), less the script time of two frames without a move. The plan is measured
 // framed as it opens, and zoomed in to 20 points per foot where the build can zoom.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
 import { openPlanWithRooms, roomGrid } from '../e2e/support/planDrafts.mjs';
-import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
-import { buildWebIfStale } from '../e2e/support/webBuild.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { benchDist, ROOT, withServedBuild } from './browserBench.mjs';
 const ROOM_COUNTS = [50, 200];
 const WARM_UP_MOVES = 20;
 const MOVES = 60;
@@ -28,18 +21,6 @@ const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 // The canvas's framing: 56 points of margin on each side, at most 60 points per foot.
 const FIT_MARGIN = 112;
 const MAX_SCALE = 60;
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-function distDir() {
-  const given = option('--dist');
-  if (given) return path.resolve(given);
-  buildWebIfStale(ROOT, { who: 'canvas drag' });
-  return path.join(ROOT, 'dist');
-}
 
 /** Where a plan point lands on the page while the canvas frames every room. */
 function fittedPagePoint(box, rooms, point) {
@@ -211,21 +192,9 @@ async function measure(browser, count, zoomed) {
 }
 
 async function main() {
-  const dist = distDir();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-bench-'));
-  const portal = await startPortalProcess({
-    rootDir: ROOT,
-    dataDir,
-    distDir: dist,
-    logFile: path.join(dataDir, 'portal.log'),
-  });
-  process.env.KESTIL_E2E_PORTAL_URL = portal.url;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
-  });
-  try {
+  const dist = benchDist('canvas drag');
+  await withServedBuild(dist, async (portal, browser) => {
+    process.env.KESTIL_E2E_PORTAL_URL = portal.url;
     console.log(
       `Canvas drag in Chromium (${path.relative(ROOT, dist) || dist}), ${MOVES} updates:`,
     );
@@ -249,11 +218,7 @@ async function main() {
           `the drag's own share: ${(result.median - result.hover).toFixed(2)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    await portal.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

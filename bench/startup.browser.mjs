@@ -9,34 +9,15 @@
 // (headers and bodies, compressed as sent): the page's by then (Chrome's accounting), and in all
 // once the network is quiet, counted by a proxy in front of the portal (the service worker's
 // precache downloads are not the page's).
-import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
-import { startPortalProcess } from '../e2e/support/portalProcess.mjs';
-import { buildWebIfStale } from '../e2e/support/webBuild.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { benchDist, option, ROOT, withServedBuild } from './browserBench.mjs';
 const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'en-US' };
 const CPU_RATES = [1, 4];
 const FIELD = 'Username or email';
 const GOAL_MS = 1000;
 const QUIET_MS = 500;
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-function distDir() {
-  const given = option('--dist');
-  if (given) return path.resolve(given);
-  buildWebIfStale(ROOT, { who: 'start-up' });
-  return path.join(ROOT, 'dist');
-}
 
 /**
  * A loopback proxy in front of the portal counting the bytes it sends: everything the browser
@@ -154,50 +135,37 @@ const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
-  const dist = distDir();
+  const dist = benchDist('start-up');
   const runs = Number(option('--runs') ?? 5);
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kestil-bench-'));
-  const portal = await startPortalProcess({
-    rootDir: ROOT,
-    dataDir,
-    distDir: dist,
-    logFile: path.join(dataDir, 'portal.log'),
-  });
-  const proxy = await countingProxy(portal.url);
-  process.env.KESTIL_BENCH_URL = proxy.url;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
-  });
-  let missed = false;
-  try {
-    console.log(
-      `Start-up in Chromium (${path.relative(ROOT, dist) || dist}), median of ${runs} runs, loopback:`,
-    );
-    for (const rate of CPU_RATES) {
-      const results = [];
-      for (let run = 0; run < runs; run++) {
-        results.push(await measure(browser, rate, proxy.counter));
+  await withServedBuild(dist, async (portal, browser) => {
+    const proxy = await countingProxy(portal.url);
+    process.env.KESTIL_BENCH_URL = proxy.url;
+    let missed = false;
+    try {
+      console.log(
+        `Start-up in Chromium (${path.relative(ROOT, dist) || dist}), median of ${runs} runs, loopback:`,
+      );
+      for (const rate of CPU_RATES) {
+        const results = [];
+        for (let run = 0; run < runs; run++) {
+          results.push(await measure(browser, rate, proxy.counter));
+        }
+        for (const kind of ['cold', 'warm']) {
+          const pick = (key) => median(results.map((result) => result[kind][key]));
+          const acceptedMs = pick('acceptedMs');
+          console.log(
+            `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
+              `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
+              `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
+          );
+          if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
+        }
       }
-      for (const kind of ['cold', 'warm']) {
-        const pick = (key) => median(results.map((result) => result[kind][key]));
-        const acceptedMs = pick('acceptedMs');
-        console.log(
-          `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
-            `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
-            `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
-        );
-        if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
-      }
+      if (missed) console.log(`  the goal (cold at 4×: within ${GOAL_MS} ms) is missed`);
+    } finally {
+      await proxy.close();
     }
-    if (missed) console.log(`  the goal (cold at 4×: within ${GOAL_MS} ms) is missed`);
-  } finally {
-    await browser.close();
-    await proxy.close();
-    await portal.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

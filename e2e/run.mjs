@@ -1,27 +1,15 @@
 // Browser tests: the web build served by a fresh dev portal, driven in the system's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startPortalProcess } from './support/portalProcess.mjs';
-import { ARTIFACTS_DIR, CHROMIUM_ARGS, E2E_DIR } from './support/settings.mjs';
+import { ARTIFACTS_DIR, CHROMIUM_ARGS, E2E_DIR, systemChromium } from './support/settings.mjs';
 import { buildWebIfStale } from './support/webBuild.mjs';
 
 const ROOT = path.resolve(E2E_DIR, '..');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  const located = found.status === 0 ? found.stdout.trim() : '';
-  if (!located) {
-    throw new Error(
-      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-  }
-  return located;
-}
 
 function runTestFiles(env, cleanups) {
   // `npm run test:e2e -- planEditor signIn` runs only the files whose names contain one of those.
@@ -54,7 +42,7 @@ function runTestFiles(env, cleanups) {
 
 async function main() {
   const started = Date.now();
-  const executablePath = chromiumPath();
+  const executablePath = systemChromium();
   if (!existsSync(executablePath)) throw new Error(`${executablePath} does not exist.`);
   buildWebIfStale(ROOT, { who: 'e2e', alwaysBuild: Boolean(process.env.CI) });
   rmSync(ARTIFACTS_DIR, { recursive: true, force: true });

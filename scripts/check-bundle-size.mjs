@@ -1,17 +1,16 @@
 // Fails when the scripts index.html loads pass the size budget, naming the packages that weigh
 // most in them, or when dist/ holds a font the app does not use. Builds dist/ first when it is stale (with source maps, which the breakdown reads).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { staleBuildReason } from '../e2e/support/webBuild.mjs';
+import { buildWebIfStale } from '../e2e/support/webBuild.mjs';
 import { packageSizes } from './lib/bundleBreakdown.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
-export const MAIN_BUNDLE_BUDGET_BYTES = 600 * 1024;
+const MAIN_BUNDLE_BUDGET_BYTES = 600 * 1024;
 const LARGEST_SHOWN = 12;
 // The fonts the app uses: its icon set and the faces plan drawing needs on the web. Another one
 // in dist/ means an import pulled in fonts nobody draws with (the icon library's index does).
@@ -19,18 +18,6 @@ const USED_FONTS = ['Ionicons', 'Roboto_400Regular', 'Roboto_600SemiBold'];
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function buildIfStale() {
-  const reason = staleBuildReason(root, { alwaysBuild: false });
-  if (!reason) return;
-  console.log(`bundle size: building the web app (${reason})`);
-  // The same build the browser tests use, so they need not build again.
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--simulated-scanner'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
 
 /** The scripts the page loads before anything else, as files in dist/. */
 function startScripts() {
@@ -68,7 +55,8 @@ function unusedFonts() {
     );
 }
 
-buildIfStale();
+// The same build the browser tests use, so they need not build again.
+buildWebIfStale(root, { who: 'bundle size', alwaysBuild: Boolean(process.env.CI) });
 const extraFonts = unusedFonts();
 if (extraFonts.length > 0) {
   console.error(

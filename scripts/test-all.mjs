@@ -22,7 +22,12 @@ const started = Date.now();
 for (const { name, command } of STEPS) {
   console.log(`\n▶ ${name}: ${command.join(' ')}`);
   const stepStarted = Date.now();
-  const result = spawnSync(command[0], command.slice(1), { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(command[0], command.slice(1), {
+    cwd: root,
+    stdio: 'inherit',
+    // Steps that need the web build make it once between them (e2e/support/webBuild.mjs).
+    env: { ...process.env, KESTIL_TEST_RUN_STARTED: String(started) },
+  });
   const took = Date.now() - stepStarted;
   const code = result.error ? 1 : (result.status ?? 1);
   if (code !== 0) {

@@ -1,4 +1,5 @@
 // What run.mjs hands the test files; a test file started on its own says how to start it instead.
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,6 +23,19 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The system's Chromium: `CHROMIUM_PATH`, else the one on PATH. */
+export function systemChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  const located = found.status === 0 ? found.stdout.trim() : '';
+  if (!located) {
+    throw new Error(
+      'No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  return located;
+}
 
 export const portalUrl = () => required('KESTIL_E2E_PORTAL_URL', process.env.KESTIL_E2E_PORTAL_URL);
 export const browserEndpoint = () =>

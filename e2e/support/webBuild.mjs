@@ -31,9 +31,11 @@ function newestChange(target) {
 
 /** Why dist/ must be built again, or null when it is current. */
 export function staleBuildReason(rootDir, { alwaysBuild }) {
-  if (alwaysBuild) return 'CI is set';
   const index = path.join(rootDir, 'dist', 'index.html');
   if (!existsSync(index)) return 'dist/ is missing';
+  // Within one `npm test`, a build an earlier step made is fresh enough.
+  const runStarted = Number(process.env.KESTIL_TEST_RUN_STARTED);
+  if (alwaysBuild && !(statSync(index).mtimeMs >= runStarted)) return 'CI is set';
   if (!existsSync(path.join(rootDir, 'dist', 'scan-rooms')))
     return 'dist/ was built without the emulated AR phone';
   if (!existsSync(path.join(rootDir, 'dist', 'sw.js'))) return 'dist/ has no service worker';

@@ -112,12 +112,16 @@ export function MovingRoomLayer(props: Props) {
     const { id, outline } = moving.room;
     const selected = id === selectedRoomId;
     // A part cut off at the canvas's edge must not be moved onto it.
-    const shifted = <D,>(layer: Layer<Drawn<D>>, same: (what: D) => boolean) => {
+    const shifted = <D,>(
+      layer: Layer<Drawn<D>>,
+      same: (what: D, shift: ScreenPoint) => boolean,
+    ) => {
       const drawn = layer.drawn;
-      if (drawn === null || !same(drawn.what)) return false;
+      if (drawn === null) return false;
       const shift = shiftOf(drawn.outline, outline);
       return (
         shift !== null &&
+        same(drawn.what, shift) &&
         shiftShows(drawn.bounds, size, shift) &&
         shiftLayer(layer.view.current, shift)
       );
@@ -138,12 +142,9 @@ export function MovingRoomLayer(props: Props) {
         },
       );
     }
-    const textsKept =
-      texts.drawn !== null &&
-      shifted(texts, (labels) => {
-        const shift = shiftOf(texts.drawn!.outline, outline);
-        return shift !== null && labelsShifted(labels, moving.labels, shift);
-      });
+    const textsKept = shifted(texts, (labels, shift) =>
+      labelsShifted(labels, moving.labels, shift),
+    );
     if (!textsKept) {
       redraw(
         texts,

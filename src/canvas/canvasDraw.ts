@@ -9,7 +9,6 @@ import {
   type SkCanvas,
   type SkFont,
   type SkPaint,
-  type SkPath,
   type SkPicture,
   type SkPictureRecorder,
   PaintStyle,
@@ -21,7 +20,7 @@ import type { RefObject } from 'react';
 
 import type { ScreenPoint } from '../plan/coordinateSpaces';
 import type { MeasureText, RoomLabels, TextRole } from '../plan/labelPlacement';
-import { drawPlaced } from '../plan/planImageDraw';
+import { closedPath, drawPlaced } from '../plan/planImageDraw';
 import { colors } from '../ui/theme';
 import { HANDLE_RADIUS_PX, HANDLE_RING_PX, WALL_LABEL_DROP_PX, type GridLines } from './canvasMath';
 import type { SceneRoom } from './canvasScene';
@@ -76,17 +75,6 @@ function paint(color: string, stroke?: number): SkPaint {
   }
   paints.set(key, made);
   return made;
-}
-
-/** A room's outline as a closed path; the caller disposes it. */
-function closedPath(outline: readonly ScreenPoint[]): SkPath {
-  const builder = Skia.PathBuilder.Make();
-  builder.moveTo(outline[0].x, outline[0].y);
-  for (let i = 1; i < outline.length; i++) builder.lineTo(outline[i].x, outline[i].y);
-  builder.close();
-  const path = builder.detach();
-  builder.dispose();
-  return path;
 }
 
 /** Minor lines first, the major ones over them. */

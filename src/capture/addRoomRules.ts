@@ -11,8 +11,6 @@ import {
 } from '../plan/planLimits';
 import { feetAndInches, readFeetText, readTypedNumber } from './typedNumber';
 
-export { MIN_SIDE_FT };
-
 export const SIZE_MISSING = 'Enter a width and length of at least 1 foot.';
 
 /** Everything the add-room screen holds, as typed. */
@@ -112,8 +110,8 @@ export function addRoomErrors(form: AddRoomForm): AddRoomErrors {
 export function dimensionRoom(form: AddRoomForm, roomCount: number): NewDraftRoom | undefined {
   const size = roomSize(form);
   if (!hasFloorSize(size) || !isCeilingInRange(size.ceilingFt)) return undefined;
-  const { width, length, ceiling } = addRoomErrors(form);
-  if (width || length || ceiling || form.name.length > MAX_NAME_LENGTH) return undefined;
+  const { width, length } = addRoomErrors(form);
+  if (width || length || form.name.length > MAX_NAME_LENGTH) return undefined;
   return {
     name: form.name.trim() || defaultRoomName(form.areaType, roomCount),
     areaType: form.areaType,

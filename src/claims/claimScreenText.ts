@@ -38,5 +38,5 @@ export function draftClaimNumber(claim: Partial<FieldClaim>, claimId: number): s
 }
 
 export function partlySavedLine(savedRooms: number, rooms: number): string {
-  return `Partly saved: ${savedRooms} of ${rooms} ${rooms === 1 ? 'room' : 'rooms'} on the claim. Open it and tap Save to claim to finish.`;
+  return `Partly saved: ${savedRooms} of ${roomCount(rooms)} on the claim. Open it and tap Save to claim to finish.`;
 }

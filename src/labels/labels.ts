@@ -60,7 +60,20 @@ export function claimAddress(claim: ClaimAddressFields | null | undefined): stri
 }
 
 // A fixed table, so the output does not depend on the device's Intl/locale data.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 // Date.parse accepts too much (and differs by engine), so only strict ISO 8601 forms are read.
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -339,10 +339,11 @@ async function runLoad(): Promise<void> {
   publish({ loaded: true, byId }, 'all');
 }
 
-/** Starts the one disk load of this run if it has not started; later calls get the same one. */
 function refreshEveryDraft(): void {
   for (const id of snapshot.byId.keys()) void refreshDraft(id)?.catch(() => undefined);
 }
+
+/** Starts the one disk load of this run if it has not started; later calls get the same one. */
 
 export function loadDrafts(): Promise<void> {
   if (!stopHearingOtherTabs) {

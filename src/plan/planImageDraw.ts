@@ -2,6 +2,7 @@ import {
   type SkCanvas,
   type SkFont,
   type SkPaint,
+  type SkPath,
   type SkSurface,
   PaintStyle,
   Skia,
@@ -10,8 +11,8 @@ import {
 
 import { PLAN_IMAGE_ERROR } from '../platform/planImageError';
 import { textWidth } from '../platform/textWidth';
+import type { AnyPoint } from './coordinateSpaces';
 import type { MeasureText, PlacedText, RoomLabels } from './labelPlacement';
-import type { ImagePx } from './planImageLayout';
 import type { CentredText, FontRole, PlanImageScene, PlanImageFontChoices } from './planImageScene';
 
 export type PlanImageFonts = Record<FontRole, SkFont>;
@@ -82,10 +83,11 @@ export function drawPlaced(
   canvas.restore();
 }
 
-function closedPath(outline: readonly ImagePx[]) {
+/** An outline as a closed path; the caller disposes it. */
+export function closedPath(outline: readonly AnyPoint[]): SkPath {
   const builder = Skia.PathBuilder.Make();
   builder.moveTo(outline[0].x, outline[0].y);
-  for (const point of outline.slice(1)) builder.lineTo(point.x, point.y);
+  for (let i = 1; i < outline.length; i++) builder.lineTo(outline[i].x, outline[i].y);
   builder.close();
   const path = builder.detach();
   builder.dispose();

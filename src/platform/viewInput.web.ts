@@ -1,17 +1,11 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { typingInto } from './typingTarget.web';
 import type { ViewInputHandlers } from './viewInputTypes';
 
 const LINE_PX = 16;
 const PAGE_PX = 400;
-
-function typingInto(target: EventTarget | null): boolean {
-  return (
-    target instanceof HTMLElement &&
-    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
-  );
-}
 
 /**
  * The wheel (or a trackpad) zooms about the pointer; a drag with the middle button, or with

@@ -1,5 +1,12 @@
 import type { ImageFraction } from '../plan/coordinateSpaces';
-import { API_BASE_URL, type ApiAnswer, ApiError, apiAnswer, apiRequest } from './client';
+import {
+  API_BASE_URL,
+  type ApiAnswer,
+  ApiError,
+  apiAnswer,
+  apiRequest,
+  isPlainObject,
+} from './client';
 
 export type CompanyId = string | number;
 
@@ -67,11 +74,8 @@ export type MappedAreaBody = {
 
 export const UNREADABLE_ANSWER = "The portal sent an answer Kestil can't read.";
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function member(answer: unknown, key: string): unknown {
-  return isObject(answer) ? answer[key] : undefined;
+  return isPlainObject(answer) ? answer[key] : undefined;
 }
 
 // A query's data can't be undefined, and a screen must not show the cache's words for it.
@@ -89,7 +93,7 @@ async function listAt(path: string, key: string): Promise<unknown[]> {
 
 export async function getCompanyContext(): Promise<CompanyContext> {
   const answer = await apiAnswer('/company/context');
-  if (!isObject(answer.value)) throw unreadable(answer);
+  if (!isPlainObject(answer.value)) throw unreadable(answer);
   return answer.value as CompanyContext;
 }
 

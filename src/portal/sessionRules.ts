@@ -71,7 +71,7 @@ export function sessionChange(state: SessionState, event: SessionEvent): Session
         };
       }
       if (event.status === 0) {
-        return { ...unchanged({ status: 'signedOut', notice: OFFLINE_AT_START_NOTICE }) };
+        return unchanged({ status: 'signedOut', notice: OFFLINE_AT_START_NOTICE });
       }
       if (event.status === 401) return { state: { status: 'signedOut' }, ...effects('forget') };
       return unchanged({ status: 'signedOut' });

@@ -16,6 +16,7 @@ import { quietWhenOffline } from '../portal/connection';
 import { contextCompanies, useCompanyContext, useSwitchCompany } from '../portal/company';
 import type { Company, FieldClaim } from '../portal/endpoints';
 import { useSession } from '../portal/session';
+import { isOfflineSession } from '../portal/sessionRules';
 import { EmptyState, Header, IconButton, LoadingRows, Notice, SwitchRow, column } from '../ui';
 import { colors, radius, space } from '../ui/theme';
 
@@ -33,7 +34,7 @@ export default function ClaimsScreen() {
   const switching = useSwitchCompany(() => setSheetOpen(false));
 
   const user = state.status === 'signedIn' ? state.user : undefined;
-  const offline = state.status === 'signedIn' && state.offline === true;
+  const offline = isOfflineSession(state);
   const claimsError = quietWhenOffline(claims.error, offline);
   const technician = user?.role === 'technician';
   const companies = contextCompanies(context.data);
