@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { browserTest } from './support/browserTest.mjs';
+import { waitForStoredName } from './support/originStorage.mjs';
 import { apiSession } from './support/portalApi.mjs';
 import { claimNumberText, signIn } from './support/screens.mjs';
 
@@ -17,6 +18,8 @@ browserTest(
     await page.getByRole('button', { name: 'New floor plan' }).click();
     await page.getByText('No rooms yet').waitFor();
     const planPath = new URL(page.url()).pathname;
+    // A reload before the new draft reached storage would open an editor with no draft.
+    await waitForStoredName(page, planPath.split('/').pop());
 
     // The editor offers no scan button here, so the scan screen is opened by its address.
     await page.goto(`${planPath}/scan`);
