@@ -32,6 +32,16 @@ function cachedUrls(page) {
   });
 }
 
+/** The URLs of one cache once it holds `count` of them; the worker stores after it answers. */
+async function cachedOnceStored(page, cacheName, count, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const urls = (await cachedUrls(page))[cacheName] ?? [];
+    if (urls.length >= count || Date.now() > deadline) return urls;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /**
  * Does what the app does when the user comes back to it (look for a new version) and resolves
  * to how the new worker's install ended: "installed" (it waits for the user) or "redundant".
@@ -160,7 +170,9 @@ browserTest(
         }
       }, name);
     assert.equal(await fetchRoom('office_small'), 200);
-    assert.deepEqual((await cachedUrls(page))[SCAN_ROOMS_CACHE], ['/scan-rooms/office_small.json']);
+    assert.deepEqual(await cachedOnceStored(page, SCAN_ROOMS_CACHE, 1), [
+      '/scan-rooms/office_small.json',
+    ]);
 
     await context.setOffline(true);
     assert.equal(await fetchRoom('office_small'), 200, 'a room used once opens offline');
