@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { browserTest } from './support/browserTest.mjs';
+import { pollUntil } from './support/poll.mjs';
 import { BUILD_MARK, startServedBuild } from './support/servedBuild.mjs';
 import { claimsHeading, signIn, signInHeading } from './support/screens.mjs';
 import { CHROMIUM_ARGS, chromiumPath, portalUrl } from './support/settings.mjs';
@@ -33,14 +34,11 @@ function cachedUrls(page) {
 }
 
 /** The URLs of one cache once it holds `count` of them; the worker stores after it answers. */
-async function cachedOnceStored(page, cacheName, count, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const urls = (await cachedUrls(page))[cacheName] ?? [];
-    if (urls.length >= count || Date.now() > deadline) return urls;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const cachedOnceStored = (page, cacheName, count) =>
+  pollUntil(
+    async () => (await cachedUrls(page))[cacheName] ?? [],
+    (urls) => urls.length >= count,
+  );
 
 /**
  * Does what the app does when the user comes back to it (look for a new version) and resolves

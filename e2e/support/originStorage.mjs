@@ -1,6 +1,6 @@
 // Looks for a text among the names the page's origin has stored (IndexedDB keys, private files),
 // without depending on which of the two the app writes to.
-import { setTimeout as delay } from 'node:timers/promises';
+import { pollUntil } from './poll.mjs';
 
 async function storedNames() {
   const names = [];
@@ -32,16 +32,12 @@ async function storedNames() {
 
 /** Waits until something the origin stored is named with `text` (a reload must not race a write). */
 export async function waitForStoredName(page, text, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const names = await page.evaluate(storedNames);
-    if (names.some((name) => name.includes(text))) return;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `Nothing stored by the page is named with ${text}; stored: ${names.join(', ') || 'nothing'}`,
-      );
-    }
-    await delay(100);
+  const named = (names) => names.some((name) => name.includes(text));
+  const names = await pollUntil(() => page.evaluate(storedNames), named, { timeoutMs });
+  if (!named(names)) {
+    throw new Error(
+      `Nothing stored by the page is named with ${text}; stored: ${names.join(', ') || 'nothing'}`,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 // Opens a fresh plan in the editor and gives it rooms straight through the origin's storage, for
 // plans too big to type room by room.
 import { waitForStoredName } from './originStorage.mjs';
+import { pollUntil } from './poll.mjs';
 import { apiSession } from './portalApi.mjs';
 import { claimNumberText, signIn } from './screens.mjs';
 
@@ -65,13 +66,9 @@ export async function storedRooms(page, draftId) {
  * write lands a moment after the gesture ends), or as stored when none comes within `timeoutMs`.
  */
 export async function storedRoomsAfterChange(page, draftId, roomId, before, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const rooms = await storedRooms(page, draftId);
-    const room = rooms.find((candidate) => candidate.id === roomId);
-    if (JSON.stringify(room) !== JSON.stringify(before) || Date.now() > deadline) return rooms;
-    await page.waitForTimeout(50);
-  }
+  const changed = (rooms) =>
+    JSON.stringify(rooms.find((candidate) => candidate.id === roomId)) !== JSON.stringify(before);
+  return pollUntil(() => storedRooms(page, draftId), changed, { timeoutMs, everyMs: 50 });
 }
 
 /** Adds a room on the add-room screen by its size, and waits for the editor again. */

@@ -2,7 +2,7 @@
 // `window.__kestilLabels` (see src/plan/labelProbe.web.ts): `.canvas()` for the plan canvas, in
 // points from its top-left corner, with its `view` (scale and offsets, plan feet to points), and
 // `.image()` for the last plan image drawn, in its pixels.
-import { setTimeout as delay } from 'node:timers/promises';
+import { pollUntil } from './poll.mjs';
 
 const twoFrames = (page) =>
   page.evaluate(
@@ -11,15 +11,14 @@ const twoFrames = (page) =>
 
 /** The canvas's texts once its fonts have arrived and it has drawn the input given so far. */
 export async function canvasLabels(page) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  const drawn = (report) => report !== null && report.labels.length > 0;
+  const report = await pollUntil(async () => {
     // Touch moves reach the page with the next frame.
     await twoFrames(page);
-    const report = await page.evaluate(() => window.__kestilLabels?.canvas?.() ?? null);
-    if (report && report.labels.length > 0) return report;
-    if (Date.now() > deadline) throw new Error('The canvas reported no texts.');
-    await delay(100);
-  }
+    return page.evaluate(() => window.__kestilLabels?.canvas?.() ?? null);
+  }, drawn);
+  if (!drawn(report)) throw new Error('The canvas reported no texts.');
+  return report;
 }
 
 export async function imageLabels(page) {
