@@ -79,28 +79,19 @@ export function useViewInput(canvas: RefObject<View | null>, handlers: ViewInput
       cursor();
     };
 
-    const captured = { capture: true };
-    element.addEventListener('wheel', onWheel, { passive: false });
+    const listening = new AbortController();
+    const { signal } = listening;
+    const captured = { capture: true, signal };
+    element.addEventListener('wheel', onWheel, { passive: false, signal });
     element.addEventListener('pointerdown', onPointerDown, captured);
     element.addEventListener('pointermove', onPointerMove, captured);
     element.addEventListener('pointerup', onPointerUp, captured);
     element.addEventListener('pointercancel', onPointerUp, captured);
-    element.addEventListener('pointerenter', onEnter);
-    element.addEventListener('pointerleave', onLeave);
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKey);
-    window.addEventListener('blur', onBlur);
-    return () => {
-      element.removeEventListener('wheel', onWheel);
-      element.removeEventListener('pointerdown', onPointerDown, captured);
-      element.removeEventListener('pointermove', onPointerMove, captured);
-      element.removeEventListener('pointerup', onPointerUp, captured);
-      element.removeEventListener('pointercancel', onPointerUp, captured);
-      element.removeEventListener('pointerenter', onEnter);
-      element.removeEventListener('pointerleave', onLeave);
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKey);
-      window.removeEventListener('blur', onBlur);
-    };
+    element.addEventListener('pointerenter', onEnter, { signal });
+    element.addEventListener('pointerleave', onLeave, { signal });
+    window.addEventListener('keydown', onKey, { signal });
+    window.addEventListener('keyup', onKey, { signal });
+    window.addEventListener('blur', onBlur, { signal });
+    return () => listening.abort();
   }, [canvas]);
 }
