@@ -19,7 +19,11 @@ const VERY_LARGE_ROOM_SQ_FT = 10_000;
 
 /** The question to ask before adding a room this large, or undefined when it needs none. */
 export function veryLargeRoomQuestion(size: RoomSize): string | undefined {
-  const area = size.widthFt * size.lengthFt;
+  return veryLargeAreaQuestion(size.widthFt * size.lengthFt);
+}
+
+/** The same question for a room of any shape, by its floor area. */
+export function veryLargeAreaQuestion(area: number): string | undefined {
   if (!(area > VERY_LARGE_ROOM_SQ_FT)) return undefined;
   return `That's a very large room (${formatSqFt(area)}). Add it anyway?`;
 }

@@ -37,6 +37,8 @@ export const ANGLE_UNREADABLE = 'Type the angle inside the room in degrees, like
 export const ANGLE_RANGE = 'An angle must be more than 0° and under 360°.';
 export const WALLS_CROSSING = 'The walls cross each other: change a length or a turn.';
 export const ROOM_TOO_WIDE = 'The room would be more than 1,000 ft across.';
+export const WALLS_TO_CORRECT = 'Correct the walls marked above to add the room.';
+export const CLOSE_FIRST = 'Close the walls to add the room.';
 export const CLOSE_NEEDS_WALLS = 'Close it needs at least 3 walls.';
 export const CLOSE_PARALLEL =
   "The last two walls are parallel, so they can't close the room. Change a turn or a length.";
@@ -258,11 +260,20 @@ export function wallsOutline(
   return { points };
 }
 
-/** "6 walls · 188 sq ft", or what keeps the walls from making a room. */
+/**
+ * "6 walls · 188 sq ft", or what keeps the walls from making a room; a wrong wall and the miss
+ * are told where they are, so the line only points there.
+ */
 export function wallsPreview(walls: readonly TypedWall[]): string {
   const outline = wallsOutline(walls);
-  if ('error' in outline) return outline.error;
-  return `${walls.length} walls · ${formatSqFt(polygonAreaSqFt(outline.points))}`;
+  if ('points' in outline) {
+    return `${walls.length} walls · ${formatSqFt(polygonAreaSqFt(outline.points))}`;
+  }
+  if (walls.length < MIN_WALLS) return TOO_FEW_WALLS;
+  if (wallErrors(walls).some((e) => e.length !== undefined || e.angle !== undefined)) {
+    return WALLS_TO_CORRECT;
+  }
+  return missText(walls) === undefined ? outline.error : CLOSE_FIRST;
 }
 
 /** The room to add from the walls and the rest of the form, or undefined while it makes none. */

@@ -2,6 +2,7 @@ import { INITIAL_ADD_ROOM_FORM, INCHES_UNDER_12 } from '@/capture/addRoomRules';
 import {
   ANGLE_RANGE,
   ANGLE_UNREADABLE,
+  CLOSE_FIRST,
   CLOSE_NEGATIVE,
   CLOSE_OUT_OF_RANGE,
   CLOSE_PARALLEL,
@@ -13,6 +14,7 @@ import {
   WALL_LENGTH_RANGE,
   WALL_LENGTH_UNREADABLE,
   WALLS_CROSSING,
+  WALLS_TO_CORRECT,
   closeWalls,
   closingMissFt,
   missText,
@@ -233,7 +235,22 @@ describe('the walls as a room', () => {
     ],
   ])('%s is refused', (_, typed, error) => {
     expect(wallsOutline(typed)).toEqual({ error });
-    expect(wallsPreview(typed)).toBe(error);
+    expect(wallsRoom(INITIAL_ADD_ROOM_FORM, typed, 0)).toBeUndefined();
+  });
+
+  test.each([
+    ['two walls', walls('10', '10'), TOO_FEW_WALLS],
+    ['a length not typed', walls('10', '10', ''), LENGTHS_MISSING],
+    ['a wrong length, told at its wall', walls('10', '0', '10'), WALLS_TO_CORRECT],
+    ['a wrong angle, told at its wall', walls('10 @400', '10', '10'), WALLS_TO_CORRECT],
+    ['a miss, told with Close it', walls('10', '10', '10', '9'), CLOSE_FIRST],
+    [
+      'crossing walls',
+      walls('10 @45', `${10 * Math.SQRT2} @315`, '10 @315', `${10 * Math.SQRT2}`),
+      WALLS_CROSSING,
+    ],
+  ])('the preview line with %s says %j', (_, typed, text) => {
+    expect(wallsPreview(typed)).toBe(text);
   });
 
   test('the room has the name, type and ceiling the rectangle would, and its corners in feet', () => {

@@ -11,14 +11,29 @@ import {
   INITIAL_ADD_ROOM_FORM,
   roomSize,
   sizePreview,
-  veryLargeRoomQuestion,
+  veryLargeAreaQuestion,
 } from '@/capture/addRoomRules';
+import { NEW_WALL, type TypedWall, wallsPreview, wallsRoom } from '@/capture/roomBySides';
+import { WallsEntry } from '@/capture/WallsEntry';
 import { AREA_TYPES } from '@/labels/labels';
 import { backToPlan, parseDraftId } from '@/navigation/navigation';
-import { addRoomsToDraft, useDraft } from '@/plan/drafts/draftStore';
+import { addRoomsToDraft, type NewDraftRoom, useDraft } from '@/plan/drafts/draftStore';
+import { polygonAreaSqFt } from '@/plan/geometry';
 import { MAX_NAME_LENGTH } from '@/plan/planLimits';
 import { confirmAction } from '@/platform/dialogs';
 import { Button, ChipGroup, Field, Header, column, FieldError, colors, space } from '@/ui';
+
+type Shape = 'rectangle' | 'walls';
+
+const SHAPES = [
+  { value: 'rectangle', label: 'Rectangle' },
+  { value: 'walls', label: 'By its walls' },
+] as const satisfies readonly { value: Shape; label: string }[];
+
+/** The one way a new room reaches the draft, whichever shape it was typed as. */
+function addNewRoom(draftId: string, room: NewDraftRoom) {
+  addRoomsToDraft(draftId, [room]);
+}
 
 export default function AddRoomScreen() {
   const router = useRouter();
@@ -26,15 +41,18 @@ export default function AddRoomScreen() {
   const draftId = parseDraftId(useLocalSearchParams<{ draftId: string }>().draftId);
   const roomCount = useDraft(draftId).draft?.rooms.length ?? 0;
   const [form, setForm] = useState(INITIAL_ADD_ROOM_FORM);
+  const [shape, setShape] = useState<Shape>('rectangle');
+  const [walls, setWalls] = useState<TypedWall[]>([{ ...NEW_WALL }]);
 
   const set = (field: keyof AddRoomForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
-  const room = dimensionRoom(form, roomCount);
+  const byWalls = shape === 'walls';
+  const room = byWalls ? wallsRoom(form, walls, roomCount) : dimensionRoom(form, roomCount);
   const errors = addRoomErrors(form);
 
   function addRoom() {
     if (!room || !draftId) return;
-    const question = veryLargeRoomQuestion(roomSize(form));
+    const question = veryLargeAreaQuestion(polygonAreaSqFt(room.points));
     if (question) {
       confirmAction({
         title: question,
@@ -46,8 +64,8 @@ export default function AddRoomScreen() {
     commit(draftId, room);
   }
 
-  function commit(id: string, newRoom: NonNullable<typeof room>) {
-    addRoomsToDraft(id, [newRoom]);
+  function commit(id: string, newRoom: NewDraftRoom) {
+    addNewRoom(id, newRoom);
     backToPlan(router, id);
   }
 
@@ -82,24 +100,34 @@ export default function AddRoomScreen() {
             label="Type"
           />
         </View>
-        <FeetAndInches
-          label="Width"
-          feet={form.widthFeet}
-          inches={form.widthInches}
-          onFeet={set('widthFeet')}
-          onInches={set('widthInches')}
-          error={errors.width}
-          onSubmit={addRoom}
-        />
-        <FeetAndInches
-          label="Length"
-          feet={form.lengthFeet}
-          inches={form.lengthInches}
-          onFeet={set('lengthFeet')}
-          onInches={set('lengthInches')}
-          error={errors.length}
-          onSubmit={addRoom}
-        />
+        <View style={styles.group}>
+          <Text style={styles.label}>Shape</Text>
+          <ChipGroup options={SHAPES} value={shape} onChange={setShape} label="Shape" />
+        </View>
+        {byWalls ? (
+          <WallsEntry walls={walls} onChange={setWalls} />
+        ) : (
+          <>
+            <FeetAndInches
+              label="Width"
+              feet={form.widthFeet}
+              inches={form.widthInches}
+              onFeet={set('widthFeet')}
+              onInches={set('widthInches')}
+              error={errors.width}
+              onSubmit={addRoom}
+            />
+            <FeetAndInches
+              label="Length"
+              feet={form.lengthFeet}
+              inches={form.lengthInches}
+              onFeet={set('lengthFeet')}
+              onInches={set('lengthInches')}
+              error={errors.length}
+              onSubmit={addRoom}
+            />
+          </>
+        )}
         <Field
           label="Ceiling height (feet)"
           value={form.ceiling}
@@ -108,7 +136,9 @@ export default function AddRoomScreen() {
           onSubmitEditing={addRoom}
         />
         <FieldError text={errors.ceiling} />
-        <Text style={styles.preview}>{sizePreview(roomSize(form))}</Text>
+        <Text style={styles.preview}>
+          {byWalls ? wallsPreview(walls) : sizePreview(roomSize(form))}
+        </Text>
         <Button label="Add room" icon="add" onPress={addRoom} disabled={!room || !draftId} />
       </ScrollView>
     </View>
