@@ -215,13 +215,16 @@ export function closeWalls(
   return { walls: closed };
 }
 
-/** An L: a 16' × 14' room with a 6' × 6' corner cut out, walked with its inside on the right. */
+/**
+ * An L: a 16' × 14' room less a 4' × 8' corner (a closet's or a stair's), walked with its inside
+ * on the right. A narrow notch leaves the middle of the room open for its name and area.
+ */
 export const L_SHAPE_WALLS: readonly TypedWall[] = [
   { length: "16'", turn: 'right', angle: '' },
-  { length: "8'", turn: 'right', angle: '' },
-  { length: "6'", turn: 'left', angle: '' },
   { length: "6'", turn: 'right', angle: '' },
-  { length: "10'", turn: 'right', angle: '' },
+  { length: "4'", turn: 'left', angle: '' },
+  { length: "8'", turn: 'right', angle: '' },
+  { length: "12'", turn: 'right', angle: '' },
   { length: "14'", turn: 'right', angle: '' },
 ];
 
@@ -261,7 +264,7 @@ export function wallsOutline(
 }
 
 /**
- * "6 walls · 188 sq ft", or what keeps the walls from making a room; a wrong wall and the miss
+ * "6 walls · 192 sq ft", or what keeps the walls from making a room; a wrong wall and the miss
  * are told where they are, so the line only points there.
  */
 export function wallsPreview(walls: readonly TypedWall[]): string {

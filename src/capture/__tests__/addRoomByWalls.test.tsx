@@ -103,13 +103,13 @@ test('walls that miss by 3" are told so; Close it closes them and the room is ad
 test('the L template fills six walls to adjust; a wall can be edited, turned and removed', async () => {
   const { draftId } = await openByWalls();
   press('L-shape');
-  expect(lengths()).toEqual(["16'", "8'", "6'", "6'", "10'", "14'"]);
-  expect(screen.getByText('6 walls · 188 sq ft')).toBeTruthy();
+  expect(lengths()).toEqual(["16'", "6'", "4'", "8'", "12'", "14'"]);
+  expect(screen.getByText('6 walls · 192 sq ft')).toBeTruthy();
 
   type('Wall 1 length', `16' 3"`);
   expect(screen.getByText('The walls miss closing by 3"')).toBeTruthy();
   press('Close it');
-  expect(lengths()).toEqual([`16' 3"`, "8'", "6'", "6'", `10' 3"`, "14'"]);
+  expect(lengths()).toEqual([`16' 3"`, "6'", "4'", "8'", `12' 3"`, "14'"]);
 
   // The notch is the one left turn; turned right there, the walk no longer comes back.
   const lefts = screen.getAllByRole('button', { name: 'Left' });
@@ -123,14 +123,14 @@ test('the L template fills six walls to adjust; a wall can be edited, turned and
   fireEvent.press(screen.getAllByRole('button', { name: 'Right' })[2]);
   expect(screen.getByText(/miss closing/)).toBeTruthy();
   fireEvent.press(screen.getAllByRole('button', { name: 'Left' })[2]);
-  expect(screen.getByText('6 walls · 192 sq ft')).toBeTruthy();
+  expect(screen.getByText('6 walls · 196 sq ft')).toBeTruthy();
 
   // Without its last wall, the two before it would have to run backwards to close.
   press('Remove wall 6');
   expect(lengths()).toHaveLength(5);
   press('Close it');
   expect(screen.getByText(CLOSE_NEGATIVE)).toBeTruthy();
-  expect(lengths()).toEqual([`16' 3"`, "8'", "6'", "6'", `10' 3"`]);
+  expect(lengths()).toEqual([`16' 3"`, "6'", "4'", "8'", `12' 3"`]);
   // Any change to the walls takes the refusal away.
   press('Add wall');
   expect(screen.queryByText(CLOSE_NEGATIVE)).toBeNull();
@@ -139,7 +139,7 @@ test('the L template fills six walls to adjust; a wall can be edited, turned and
   fireEvent.press(addButton());
   const [room] = getDraft(draftId)?.rooms ?? [];
   expect(room.points).toHaveLength(6);
-  expect(polygonAreaSqFt(room.points)).toBeCloseTo(16.25 * 14 - 36, 6);
+  expect(polygonAreaSqFt(room.points)).toBeCloseTo(16.25 * 14 - 32, 6);
 });
 
 test('a corner angle is typed in degrees inside the room and checked at its wall', async () => {

@@ -121,19 +121,19 @@ describe('closing', () => {
     expect(outlineOf(walls(`12' 6"`, '10', '12.5', '10'))).toEqual(rectangleRoom(12.5, 10));
   });
 
-  test('the L template closes, 16 by 14 less a 6 by 6 notch', () => {
+  test('the L template closes, 16 by 14 less a 4 by 8 notch', () => {
     const points = outlineOf([...L_SHAPE_WALLS]);
     expect(points).toHaveLength(6);
-    expect(polygonAreaSqFt(points)).toBeCloseTo(16 * 14 - 6 * 6, 9);
+    expect(polygonAreaSqFt(points)).toBeCloseTo(16 * 14 - 4 * 8, 9);
     expect(rounded(points)).toEqual([
       [0, 0],
       [16, 0],
-      [16, 8],
-      [10, 8],
-      [10, 14],
+      [16, 6],
+      [12, 6],
+      [12, 14],
       [0, 14],
     ]);
-    expect(wallsPreview([...L_SHAPE_WALLS])).toBe('6 walls · 188 sq ft');
+    expect(wallsPreview([...L_SHAPE_WALLS])).toBe('6 walls · 192 sq ft');
   });
 
   test.each([
@@ -180,8 +180,8 @@ describe('Close it', () => {
     ['a nearly closed box', walls('10', '10', `10' 2"`, `9' 9"`), ["10'", "10'"]],
     [
       'an L with a longer first wall',
-      walls(`16' 3"`, '8', '6 l', '6', '10', '14'),
-      [`10' 3"`, "14'"],
+      walls(`16' 3"`, '6', '4 l', '8', '12', '14'),
+      [`12' 3"`, "14'"],
     ],
     ['a box whose last walls are not typed yet', walls('10', '7', '', ''), ["10'", "7'"]],
     ['to a tenth of an inch', walls('10', '10.01', '10', '10'), ["10'", `10' 0.1"`]],
