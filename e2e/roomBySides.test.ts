@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { openPlanWithRooms, storedRooms, typedRoom } from './support/planDrafts';
 import { canvasLabels } from './support/planLabels';
+
+// A text scrolled into view is painted a frame later: the picture waits for it.
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 
 const rounded = (points: { x: number; y: number }[]) =>
   points.map((p) => [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000]);
@@ -28,20 +36,27 @@ for (const size of [
       await page.getByRole('button', { name: 'L-shape' }).click();
       await page.getByText('6 walls · 192 sq ft', { exact: true }).waitFor();
       await expect(page.getByLabel('Wall 6 length')).toHaveValue("14'");
-      await shot('L template');
+      await shot(`L template, ${size.name}`);
 
       await page.getByLabel('Wall 1 length').fill(`16' 3"`);
       await page.getByText('The walls miss closing by 3"', { exact: true }).waitFor();
       await page.getByText('Close the walls to add the room.', { exact: true }).waitFor();
       await expect(page.getByRole('button', { name: 'Add room' })).toBeDisabled();
+      await page.getByTestId('walls-sketch').scrollIntoViewIfNeeded();
+      await expect(page.getByLabel('The outline so far: 6 walls')).toBeVisible();
+      await twoFrames(page);
+      await shot(`outline open, ${size.name}`);
       await page.getByRole('button', { name: 'Close it' }).scrollIntoViewIfNeeded();
-      await shot('walls miss closing');
+      await twoFrames(page);
+      await shot(`walls miss closing, ${size.name}`);
 
       await page.getByRole('button', { name: 'Close it' }).click();
       await expect(page.getByLabel('Wall 5 length')).toHaveValue(`12' 3"`);
       await expect(page.getByText(/miss closing/)).toHaveCount(0);
       await page.getByText('6 walls · 196 sq ft', { exact: true }).waitFor();
-      await shot('walls closed');
+      await expect(page.getByLabel('The outline: 6 walls, closed')).toBeVisible();
+      await twoFrames(page);
+      await shot(`walls closed, ${size.name}`);
 
       await page.getByRole('button', { name: 'Add room' }).click();
       await page.getByRole('button', { name: 'Save to claim' }).waitFor();
@@ -66,7 +81,7 @@ for (const size of [
       const canvas = await canvasLabels(page);
       expect(canvas.labels.some((l) => l.kind === 'name' && l.text === 'Den')).toBeTruthy();
       expect(canvas.labels.some((l) => l.kind === 'area' && l.text === '196 sq ft')).toBeTruthy();
-      await shot('in the editor');
+      await shot(`in the editor, ${size.name}`);
     });
   });
 }

@@ -185,6 +185,8 @@ function WallRow({ index, wall, last, errors, autoFocus, onChange, onRemove }: R
 }
 
 const LENGTH_MIN_WIDTH = 120;
+const TURN_BASIS = 200;
+const ACTION_BASIS = 140;
 
 const styles = StyleSheet.create({
   column: { gap: space.md },
@@ -201,12 +203,20 @@ const styles = StyleSheet.create({
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowTitle: { fontSize: 15, fontWeight: '700', color: colors.ink },
   rowBody: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space.md },
+  // One basis for the turn and for the last wall's note, so every length field is as wide.
   length: { flexGrow: 1, flexBasis: LENGTH_MIN_WIDTH, minWidth: LENGTH_MIN_WIDTH },
-  turn: { flexGrow: 2, flexShrink: 1, gap: space.xs + 2, minWidth: 0 },
+  turn: { flexGrow: 2, flexBasis: TURN_BASIS, flexShrink: 1, gap: space.xs + 2, minWidth: 0 },
   turnLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  closing: { flexGrow: 2, fontSize: 14, color: colors.muted, paddingBottom: space.md },
+  closing: {
+    flexGrow: 2,
+    flexBasis: TURN_BASIS,
+    fontSize: 14,
+    color: colors.muted,
+    paddingBottom: space.md,
+  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  action: { flexGrow: 1 },
+  // A basis of its own: grown from nothing, a button's label shrinks away on the web.
+  action: { flexGrow: 1, flexBasis: ACTION_BASIS },
   miss: {
     gap: space.sm,
     padding: space.md,
