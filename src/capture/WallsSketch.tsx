@@ -62,7 +62,13 @@ export function WallsSketch({ points, closed }: Props) {
       {corners.map((p, i) => (
         <View
           key={`c${i}`}
-          style={[styles.dot, i === 0 && styles.start, { left: p.x - DOT / 2, top: p.y - DOT / 2 }]}
+          style={[
+            styles.dot,
+            i === 0 && styles.start,
+            // Where an open walk has got to, apart from its start.
+            gap !== undefined && i === corners.length - 1 && styles.end,
+            { left: p.x - DOT / 2, top: p.y - DOT / 2 },
+          ]}
         />
       ))}
       {walls.map((segment, i) => (
@@ -156,6 +162,7 @@ const styles = StyleSheet.create({
     borderColor: colors.ink,
   },
   start: { backgroundColor: colors.green, borderColor: colors.green },
+  end: { borderColor: colors.danger },
   number: {
     position: 'absolute',
     width: NUMBER_BOX,
