@@ -183,3 +183,16 @@ test('the L template asks before it replaces typed walls', async () => {
   pressAlertButton('Replace');
   expect(lengths()).toHaveLength(6);
 });
+
+test('a room over 10,000 sq ft by its walls is added only once the question is answered', async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const { draftId } = await openByWalls();
+  typeWalls('200', '100', '200', '100');
+  fireEvent.press(addButton());
+  expect(lastAlert().title).toBe("That's a very large room (20,000 sq ft). Add it anyway?");
+  pressAlertButton('Cancel');
+  expect(getDraft(draftId)?.rooms).toHaveLength(0);
+  fireEvent.press(addButton());
+  pressAlertButton('Add room');
+  expect(getDraft(draftId)?.rooms[0].points).toEqual(rectangleRoom(200, 100));
+});
