@@ -4,6 +4,8 @@ import type { DraftRoom } from '../src/plan/drafts/draftTypes';
 import { rectangleRoom } from '../src/plan/geometry';
 import { placePlanImageLabels, planImageScene } from '../src/plan/image/planImageScene';
 import type { MeasureText } from '../src/plan/scene/labelPlacement';
+import { roomOverlaps } from '../src/plan/overlap';
+import { placeGroup } from '../src/plan/placement';
 
 const NAMES = ['Kitchen', 'Living room', 'Bedroom', 'Bath', 'Hall', 'Closet', 'Office', 'Dining'];
 // Roboto's letters average a little over half their size in width.
@@ -41,6 +43,35 @@ export function benchPlan(count: number): DraftRoom[] {
 }
 
 console.log('Plan layout, pure rules:');
+{
+  const rooms = benchPlan(200);
+  const outlines = rooms.map((room) => room.points);
+  // The view's middle in the middle of the plan: the new rooms must go out past half of it.
+  const middle = { x: 60, y: 100 };
+  const room = [rectangleRoom(12, 10)];
+  const scanned = [
+    [
+      { x: 0, y: 0 },
+      { x: 14, y: 0 },
+      { x: 14, y: 6 },
+      { x: 8, y: 6 },
+      { x: 8, y: 11 },
+      { x: 0, y: 11 },
+    ],
+    rectangleRoom(6, 5, { x: 8, y: 6 }),
+  ];
+  const one = timed(50, () => placeGroup(outlines, room, middle));
+  const group = timed(50, () => placeGroup(outlines, scanned, middle));
+  console.log(
+    `  a room placed in a 200-room plan: ${one.toFixed(2)} ms; ` +
+      `a scanned L and its closet: ${group.toFixed(2)} ms (goal: under 5 ms)`,
+  );
+  const overlapping = rooms.map((r, i) =>
+    i % 10 === 3 ? { ...r, points: rectangleRoom(4, 4, { x: (i % 10) * 12 + 10, y: 2 }) } : r,
+  );
+  const overlaps = timed(50, () => roomOverlaps(overlapping));
+  console.log(`  overlaps found in a 200-room plan: ${overlaps.toFixed(2)} ms`);
+}
 for (const count of [300, 500]) {
   // A door in each room's first wall, as a plan mostly has.
   const rooms = benchPlan(count).map((room, i) => ({

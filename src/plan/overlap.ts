@@ -25,7 +25,7 @@ function signedArea(points: readonly AnyPoint[]): number {
 }
 
 /** Corners that add nothing to the floor: repeats, and corners on a straight run of wall. */
-function essentialCorners(outline: readonly AnyPoint[]): AnyPoint[] {
+function essentialCorners<P extends AnyPoint>(outline: readonly P[]): P[] {
   const points = [...outline];
   let changed = true;
   while (changed && points.length >= 3) {
@@ -49,11 +49,11 @@ function inTriangle(p: AnyPoint, [a, b, c]: Triangle): boolean {
 }
 
 /** A simple outline cut into triangles by ear clipping; none for fewer than 3 corners. */
-export function triangulate(outline: readonly AnyPoint[]): Triangle[] {
+export function triangulate<P extends AnyPoint>(outline: readonly P[]): [P, P, P][] {
   let points = essentialCorners(outline);
   if (points.length < 3) return [];
   if (signedArea(points) < 0) points = points.reverse();
-  const triangles: Triangle[] = [];
+  const triangles: [P, P, P][] = [];
   while (points.length > 3) {
     const n = points.length;
     let clipped = false;
@@ -62,7 +62,7 @@ export function triangulate(outline: readonly AnyPoint[]): Triangle[] {
       const ear = points[i];
       const next = points[(i + 1) % n];
       if (cross(prev, ear, next) <= 0) continue;
-      const triangle: Triangle = [prev, ear, next];
+      const triangle: [P, P, P] = [prev, ear, next];
       const blocked = points.some(
         (p) => p !== prev && p !== ear && p !== next && inTriangle(p, triangle),
       );

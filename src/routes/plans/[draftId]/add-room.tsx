@@ -13,9 +13,10 @@ import {
   sizePreview,
   veryLargeRoomQuestion,
 } from '@/capture/addRoomRules';
+import { placeNewRooms } from '@/capture/placeNewRooms';
 import { AREA_TYPES } from '@/labels/labels';
 import { backToPlan, parseDraftId } from '@/navigation/navigation';
-import { addRoomsToDraft, useDraft } from '@/plan/drafts/draftStore';
+import { useDraft } from '@/plan/drafts/draftStore';
 import { MAX_NAME_LENGTH } from '@/plan/planLimits';
 import { confirmAction } from '@/platform/dialogs';
 import { Button, ChipGroup, Field, Header, column, FieldError, colors, space } from '@/ui';
@@ -47,7 +48,7 @@ export default function AddRoomScreen() {
   }
 
   function commit(id: string, newRoom: NonNullable<typeof room>) {
-    addRoomsToDraft(id, [newRoom]);
+    placeNewRooms(id, [[newRoom]]);
     backToPlan(router, id);
   }
 
