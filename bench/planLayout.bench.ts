@@ -72,6 +72,7 @@ console.log('Plan layout, pure rules:');
   const overlaps = timed(50, () => roomOverlaps(overlapping));
   console.log(`  overlaps found in a 200-room plan: ${overlaps.toFixed(2)} ms`);
 }
+const perRoom: Record<number, [number, number]> = {};
 for (const count of [300, 500]) {
   // A door in each room's first wall, as a plan mostly has.
   const rooms = benchPlan(count).map((room, i) => ({
@@ -83,8 +84,14 @@ for (const count of [300, 500]) {
   const building = timed(10, () => planImageScene(rooms));
   const scene = planImageScene(rooms);
   const placing = timed(20, () => placePlanImageLabels(scene, measure));
+  perRoom[count] = [building / count, placing / count];
   console.log(
     `  plan image, ${count} rooms: its scene ${building.toFixed(2)} ms, ` +
       `its texts placed ${placing.toFixed(2)} ms`,
   );
 }
+const growth = (k: 0 | 1) => (perRoom[500][k] / perRoom[300][k]).toFixed(2);
+console.log(
+  `  per room at 500 rooms against 300: scene ×${growth(0)}, texts ×${growth(1)} ` +
+    '(goal: linear in rooms, about ×1)',
+);

@@ -271,7 +271,9 @@ export class StrokeIndex {
     upright: LabelBox,
     halfWidth: number,
   ): boolean {
-    if (angleRad === 0) return this.crosses(upright, halfWidth);
+    // Turned a quarter, the upright box is the text's own.
+    const quarter = Math.abs(Math.sin(2 * angleRad)) < 1e-9;
+    if (quarter) return this.crosses(upright, halfWidth);
     const wide = grown(own, halfWidth);
     const cos = Math.cos(-angleRad);
     const sin = Math.sin(-angleRad);
