@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { addRoomBySize, type StoredRoom, storedRooms } from './support/planDrafts';
+import {
+  addRoomBySize,
+  openPlanWithRooms,
+  type StoredRoom,
+  storedRooms,
+  typedRoom,
+} from './support/planDrafts';
 import { canvasLabels, centre, imageLabels, type LabelReport } from './support/planLabels';
 import type { ApiSession } from './support/portalApi';
 import { answerAppDialog, appDialog, claimNumberText, signIn } from './support/screens';
@@ -196,4 +202,60 @@ test('a flat laid out room by room: each lands clear of the others in view, over
       name,
     ).toBeTruthy();
   }
+});
+
+/** Whether a point lies inside an outline (even–odd). */
+function inside(p: { x: number; y: number }, outline: { x: number; y: number }[]) {
+  let within = false;
+  for (let i = 0, j = outline.length - 1; i < outline.length; j = i++) {
+    const [a, b] = [outline[i], outline[j]];
+    if (a.y > p.y !== b.y > p.y && p.x < a.x + ((p.y - a.y) * (b.x - a.x)) / (b.y - a.y)) {
+      within = !within;
+    }
+  }
+  return within;
+}
+
+test('wall lengths on the right side: outside their room, a shared wall once on the larger room’s side, a slanted wall along it', async ({
+  page,
+  shot,
+  portal,
+}) => {
+  const bay = {
+    ...typedRoom('Bay', 0, 14, 16, 6),
+    points: [
+      { x: 0, y: 14 },
+      { x: 16, y: 14 },
+      { x: 20, y: 20 },
+      { x: 0, y: 20 },
+    ],
+  };
+  const rooms = [typedRoom('Living room', 0, 0, 16, 14), typedRoom('Hall', 16, 0, 6, 14), bay];
+  await openPlanWithRooms(page, portal, rooms);
+  const report = await canvasLabels(page);
+  const toPlan = (label: { left: number; right: number; top: number; bottom: number }) => {
+    const c = centre(label);
+    return {
+      x: (c.x - report.view.offsetX) / report.view.scale,
+      y: (c.y - report.view.offsetY) / report.view.scale,
+    };
+  };
+  const walls = report.labels.filter((l) => l.kind === 'wall');
+  const holder = (label: (typeof walls)[number]) =>
+    rooms.find((room) => inside(toPlan(label), room.points))?.name ?? 'outside';
+
+  // The living room's two 14 ft walls and the hall's far one: the shared wall once.
+  const fourteen = walls.filter((l) => l.text === "14'");
+  expect(fourteen.map(holder).sort()).toEqual(['Living room', 'outside', 'outside']);
+  const slanted = walls.find((l) => l.text === `7' 3"`);
+  expect(slanted, 'the slanted wall’s length').toBeDefined();
+  expect(holder(slanted!)).toBe('outside');
+  // Turned along the wall, its upright box is about as tall as it is wide.
+  expect(slanted!.bottom - slanted!.top).toBeGreaterThan(0.6 * (slanted!.right - slanted!.left));
+  // Every other length lies outside every room.
+  for (const label of walls.filter((l) => l !== fourteen.find((f) => holder(f) !== 'outside'))) {
+    if (label.text === "16'" && holder(label) === 'Living room') continue;
+    expect(holder(label), `${label.room}'s ${label.text}`).toBe('outside');
+  }
+  await shot('labels on the right side');
 });

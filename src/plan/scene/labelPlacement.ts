@@ -527,6 +527,25 @@ function wallAlong(
 }
 
 /**
+ * The middle, then a quarter of the wall either way from it where the wall is long enough to
+ * hold the label there: a neighbour's text at a wall's middle need not leave it unlabelled.
+ */
+function alongWall(
+  sides: readonly AnyPoint[],
+  wall: WallLabel,
+  style: LabelStyle,
+  measure: MeasureText,
+): AnyPoint[] {
+  const length = distance(wall.from, wall.to);
+  const room = length / 2 - measure('wall', wall.text) - 2 * style.padding;
+  if (room < 0 || length === 0) return [...sides];
+  const q = length / 4;
+  const ux = ((wall.to.x - wall.from.x) / length) * q;
+  const uy = ((wall.to.y - wall.from.y) / length) * q;
+  return sides.flatMap((p) => [p, { x: p.x - ux, y: p.y - uy }, { x: p.x + ux, y: p.y + uy }]);
+}
+
+/**
  * Where a wall's length may go, best first: outside its room; where another room lies against
  * the wall, on the side of the room with the longer wall there (the larger room when the two are
  * alike), then the other side.
@@ -591,7 +610,11 @@ export function placeLabels(
     for (const wall of room.walls) {
       // The first room to label a shared wall labels it for both.
       if (taken.walls.has(wall.from, wall.to)) continue;
-      for (const anchor of wallSides(rooms, index, i, wall, tolerance)) {
+      const sides = wallSides(rooms, index, i, wall, tolerance);
+      // Along a wall with no room against it; a shared wall's other side is tried instead.
+      const anchors =
+        index.holding(wall.anchor, i) < 0 ? alongWall(sides, wall, style, measure) : sides;
+      for (const anchor of anchors) {
         const label = placeWall(wall, anchor, style, measure, taken);
         if (label === null) continue;
         taken.boxes.add(grown(label.box, style.padding));
