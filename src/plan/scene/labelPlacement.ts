@@ -546,21 +546,19 @@ function alongWall(
 }
 
 /**
- * Where a wall's length may go, best first: outside its room; where another room lies against
- * the wall, on the side of the room with the longer wall there (the larger room when the two are
+ * Where a wall's length may go, best first: outside its room; where another room (`other`, the
+ * one holding the outside place, or −1) lies against the wall, on the side of the room with the longer wall there (the larger room when the two are
  * alike), then the other side.
  */
 function wallSides(
   rooms: readonly LabelRoom[],
-  index: RoomIndex,
   at: number,
+  other: number,
   wall: WallLabel,
   tolerance: number,
 ): AnyPoint[] {
   const { anchor, inward } = wall;
-  if (inward === undefined) return [anchor];
-  const other = index.holding(anchor, at);
-  if (other < 0) return [anchor];
+  if (inward === undefined || other < 0) return [anchor];
   const theirs = wallAlong(rooms[other].outline, wall.from, wall.to, tolerance);
   // A room over this one, not beside it: the wall's outside is still its side.
   if (theirs === null) return [anchor];
@@ -610,10 +608,10 @@ export function placeLabels(
     for (const wall of room.walls) {
       // The first room to label a shared wall labels it for both.
       if (taken.walls.has(wall.from, wall.to)) continue;
-      const sides = wallSides(rooms, index, i, wall, tolerance);
+      const other = index.holding(wall.anchor, i);
+      const sides = wallSides(rooms, i, other, wall, tolerance);
       // Along a wall with no room against it; a shared wall's other side is tried instead.
-      const anchors =
-        index.holding(wall.anchor, i) < 0 ? alongWall(sides, wall, style, measure) : sides;
+      const anchors = other < 0 ? alongWall(sides, wall, style, measure) : sides;
       for (const anchor of anchors) {
         const label = placeWall(wall, anchor, style, measure, taken);
         if (label === null) continue;
