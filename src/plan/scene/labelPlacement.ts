@@ -599,16 +599,20 @@ export function placeLabels(
     if (area) taken.boxes.add(grown(area.box, style.padding));
     return { name, area, walls: [] };
   });
-  const index = new RoomIndex(
-    rooms.map((room) => room.outline),
-    Math.max(1, 4 * style.sizes.name),
-  );
+  // A room on its own (one being dragged) has no room against its walls.
+  const index =
+    rooms.length > 1
+      ? new RoomIndex(
+          rooms.map((room) => room.outline),
+          Math.max(1, 4 * style.sizes.name),
+        )
+      : null;
   const tolerance = Math.max(style.sameCorner, 1e-9);
   rooms.forEach((room, i) => {
     for (const wall of room.walls) {
       // The first room to label a shared wall labels it for both.
       if (taken.walls.has(wall.from, wall.to)) continue;
-      const other = index.holding(wall.anchor, i);
+      const other = index?.holding(wall.anchor, i) ?? -1;
       const sides = wallSides(rooms, i, other, wall, tolerance);
       // Along a wall with no room against it; a shared wall's other side is tried instead.
       const anchors = other < 0 ? alongWall(sides, wall, style, measure) : sides;
