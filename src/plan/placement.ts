@@ -183,6 +183,8 @@ function innerPoints(outlines: readonly Outline[]): PlanPoint[] {
 }
 
 const TAKEN = 1;
+/** The most places the raster holds: 4 MB. */
+const MOST_CELLS = 4_000_000;
 
 /**
  * How far to move `group` (its rooms together) so that it lies nearest `target`, its bounds'
@@ -199,7 +201,6 @@ export function placeGroup(
   const g = unionBounds(outlines);
   const gw = g.maxX - g.minX;
   const gh = g.maxY - g.minY;
-  const step = PLACEMENT_STEP_FT;
   const clear = PLACEMENT_CLEARANCE_FT;
   const placed = rooms.filter((outline) => outline.length > 0);
   const buckets = new RoomBuckets(placed);
@@ -208,6 +209,12 @@ export function placeGroup(
   // Where the group's top-left corner may go: every place past the rooms is free.
   const wantX = target.x - gw / 2;
   const wantY = target.y - gh / 2;
+  // Rooms strewn thousands of feet apart are searched in coarser steps, still on the grid.
+  const spanX = Math.max(all?.maxX ?? wantX, wantX) - Math.min(all?.minX ?? wantX, wantX) + gw;
+  const spanY = Math.max(all?.maxY ?? wantY, wantY) - Math.min(all?.minY ?? wantY, wantY) + gh;
+  const cells =
+    ((spanX + 4 * clear) / PLACEMENT_STEP_FT) * ((spanY + 4 * clear) / PLACEMENT_STEP_FT);
+  const step = PLACEMENT_STEP_FT * Math.max(1, Math.ceil(Math.sqrt(cells / MOST_CELLS)));
   const x0 = Math.floor((Math.min(all?.minX ?? wantX, wantX) - gw - clear) / step - 2) * step;
   const y0 = Math.floor((Math.min(all?.minY ?? wantY, wantY) - gh - clear) / step - 2) * step;
   const columns = Math.ceil((Math.max(all?.maxX ?? wantX, wantX) + clear - x0) / step) + 3;

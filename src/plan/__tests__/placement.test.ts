@@ -130,3 +130,12 @@ describe('placeGroup', () => {
     }
   });
 });
+
+test('rooms thousands of feet apart are searched in coarser steps, still clear and on the grid', () => {
+  const rooms = [rect(0, 0, 10, 10), rect(5000, 4000, 10, 10), rect(2500, 2000, 10, 10)];
+  const [room] = placed(rooms, [rect(0, 0, 12, 10)], pt(2505, 2005));
+  expectClearOfAll(rooms, [room]);
+  expect(room[0].x % 0.5).toBe(0);
+  expect(room[0].y % 0.5).toBe(0);
+  expect(Math.hypot(middle(room).x - 2505, middle(room).y - 2005)).toBeLessThan(20);
+});
