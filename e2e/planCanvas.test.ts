@@ -205,7 +205,7 @@ async function pngSize(portalUrl: string, objectPath: string, cookie: string) {
   return { width: bytes.getUint32(16), height: bytes.getUint32(20) };
 }
 
-// A flat's rooms as a technician types them in: the plan lays them out in a row.
+// A flat's rooms as a technician types them in, each placed where it fits.
 const FLAT: [name: string, widthFt: number, lengthFt: number][] = [
   ['Living room', 16, 14],
   ['Kitchen', 12, 10],

@@ -42,6 +42,8 @@ export type PlanCanvasProps = {
   onSelectPart?: (part: PlanPart) => void;
   /** An opening dragged along its wall: the room's openings, once, when the drag ends. */
   onChangeRoomOpenings?: (roomId: string, openings: Opening[]) => void;
+  /** Rooms whose floors overlap another's, outlined in the error colour. */
+  overlappingRoomIds?: ReadonlySet<string>;
 };
 
 export const PLAN_CANVAS_TEST_ID = 'plan-canvas';
@@ -63,6 +65,7 @@ function PlanCanvasView({
   selectedPart,
   onSelectPart,
   onChangeRoomOpenings,
+  overlappingRoomIds,
 }: PlanCanvasProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [userView, setUserView] = useState<CanvasTransform | null>(null);
@@ -146,6 +149,7 @@ function PlanCanvasView({
         selectedRoomId,
         scene.wallStrokePx,
         scene.openingStrokePx,
+        overlappingRoomIds,
       );
       if (textFonts && measure) {
         drawRoomLabels(
@@ -161,7 +165,16 @@ function PlanCanvasView({
       }
       if (selected) drawHandles(c, selected.room.outline);
     });
-  }, [drawable, scene, movingRoomId, selectedRoomId, selectedPart, textFonts, measure]);
+  }, [
+    drawable,
+    scene,
+    movingRoomId,
+    selectedRoomId,
+    selectedPart,
+    textFonts,
+    measure,
+    overlappingRoomIds,
+  ]);
   useReleased(still);
 
   const movingLabels = useRef<RoomLabels | null>(null);

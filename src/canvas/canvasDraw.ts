@@ -90,9 +90,13 @@ export function drawGrid(canvas: SkCanvas, lines: GridLines) {
   }
 }
 
+/** Around a room whose floor overlaps another's, outside its walls, so both show. */
+export const OVERLAP_OUTLINE_PX = 2;
+
 /**
  * Fill and walls of each room, in order, the selected room in green; then every room's openings,
- * so a later room's fill never covers half of a shared wall's window.
+ * so a later room's fill never covers half of a shared wall's window; then the outlines of rooms
+ * that overlap, over every fill, so a room under another still shows where it lies.
  */
 export function drawRoomShapes(
   canvas: SkCanvas,
@@ -100,6 +104,7 @@ export function drawRoomShapes(
   selectedRoomId: string | undefined,
   wallStrokePx: number,
   openingStrokePx = 1,
+  overlappingRoomIds?: ReadonlySet<string>,
 ) {
   for (const room of rooms) {
     const selected = room.id === selectedRoomId;
@@ -113,6 +118,14 @@ export function drawRoomShapes(
   for (const room of rooms) {
     const color = room.id === selectedRoomId ? colors.green : colors.ink;
     drawOpeningMarks(canvas, room.openings, paint(color, openingStrokePx));
+  }
+  if (overlappingRoomIds === undefined || overlappingRoomIds.size === 0) return;
+  const outline = paint(colors.danger, wallStrokePx + 2 * OVERLAP_OUTLINE_PX);
+  for (const room of rooms) {
+    if (!overlappingRoomIds.has(room.id)) continue;
+    const path = closedPath(room.outline);
+    canvas.drawPath(path, outline);
+    path.dispose();
   }
 }
 

@@ -1,4 +1,4 @@
-import { addRoomsToDraft, DEFAULT_CEILING_FT, type NewDraftRoom } from '@/plan/drafts/draftStore';
+import { DEFAULT_CEILING_FT, type NewDraftRoom } from '@/plan/drafts/draftStore';
 import {
   alignToLongestWall,
   dropDuplicateCorners,
@@ -6,6 +6,7 @@ import {
   worldMetresToPlanFeet,
 } from '@/plan/geometry';
 import { MIN_ROOM_CORNERS, type ScanPointM } from '@/room-scan/roomScanTypes';
+import { placeNewRooms } from './placeNewRooms';
 
 /** A room finished and kept on the scan screen, still in the scanner's metres. */
 export type ScannedRoom = {
@@ -50,11 +51,11 @@ export function scannedRoomGroups(rooms: readonly ScannedRoom[]): NewDraftRoom[]
   });
 }
 
-/** One call per session, so the store places each session's rooms as one group. */
+/** Each session's rooms placed as one group, where they fit in the editor's view. */
 export function commitScannedRooms(
   draftId: string | undefined,
   rooms: readonly ScannedRoom[],
 ): void {
   if (!draftId || rooms.length === 0) return;
-  for (const group of scannedRoomGroups(rooms)) addRoomsToDraft(draftId, group);
+  placeNewRooms(draftId, scannedRoomGroups(rooms));
 }

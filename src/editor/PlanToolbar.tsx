@@ -24,6 +24,8 @@ type Props = {
   tryingAgain?: boolean;
   /** The plan's totals: its rooms, floor and net wall areas. */
   totals?: string;
+  /** Says which rooms overlap, while any do. */
+  overlap?: string;
 };
 
 export function PlanToolbar({
@@ -40,6 +42,7 @@ export function PlanToolbar({
   onTryAgain,
   tryingAgain = false,
   totals,
+  overlap,
 }: Props) {
   const saving = progress !== undefined;
   return (
@@ -56,6 +59,7 @@ export function PlanToolbar({
         />
       ) : null}
       {notice ? <Notice>{notice}</Notice> : null}
+      {overlap ? <Text style={styles.overlap}>{overlap}</Text> : null}
       {totals ? (
         <Text style={styles.totals} accessibilityLabel="Plan totals">
           {totals}
@@ -110,4 +114,5 @@ const styles = StyleSheet.create({
   tryAgain: { minHeight: 44, alignSelf: 'flex-start' },
   progress: { fontSize: 14, color: colors.muted, textAlign: 'center' },
   totals: { fontSize: 14, color: colors.text, fontVariant: ['tabular-nums'] },
+  overlap: { fontSize: 14, fontWeight: '600', color: colors.danger },
 });

@@ -74,3 +74,15 @@ export function savedAlertMessage(planName: string, claimNumber: string): string
 export function deleteRoomTitle(roomName: string): string {
   return `Delete ${roomName}?`;
 }
+
+/** Over the toolbar while two rooms' floors overlap: the first such pair in the plan's order. */
+export function overlapLine(first: string, second: string): string {
+  return `${first} overlaps ${second}.`;
+}
+
+/** The save's first question, when rooms overlap; a closet inside a bedroom may be meant. */
+export function overlapSaveQuestion(first: string, second: string): string {
+  return `Two rooms overlap: ${first} and ${second}. Save anyway?`;
+}
+
+export const SAVE_ANYWAY_LABEL = 'Save anyway';

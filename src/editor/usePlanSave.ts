@@ -14,23 +14,37 @@ import { draftOverLimit } from '@/plan/planLimits';
 import { saveDraftToClaim } from '@/plan/save/saveDraft';
 import { refusedRooms } from '@/plan/save/saveRefusals';
 import { deviceReportsOffline } from '@/platform/connectivity';
+import { confirmAction } from '@/platform/dialogs';
 import { withLock } from '@/platform/draftSync';
 import { SAVE_NEEDS_CONNECTION, isOffline, useOffline } from '@/portal/connection';
 import { invalidateFloorPlans } from '@/portal/floorPlans';
 import { useCheckAgain } from '@/portal/session';
-import { roomsNotAddedMessage, saveFailedMessage } from './editorText';
+import { SAVE_ANYWAY_LABEL, roomsNotAddedMessage, saveFailedMessage } from './editorText';
 
 export type PlanSave = {
   /** Set while a save runs. */
   progress: string | undefined;
   errorText: string | undefined;
-  start: (draft: PlanDraft) => void;
+  /** With a question, the save first asks it; "Cancel" stops it with nothing sent. */
+  start: (draft: PlanDraft, question?: string) => void;
   /** The save was refused for want of a connection; `tryAgain` asks the portal once more. */
   needsConnection: boolean;
   tryAgain: () => void;
   /** That question is out. */
   tryingAgain: boolean;
 };
+
+/** Whether the user goes on, asked once; every way out of the question answers it. */
+function goesOn(question: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    confirmAction({
+      title: question,
+      confirmLabel: SAVE_ANYWAY_LABEL,
+      onConfirm: () => resolve(true),
+      onCancel: () => resolve(false),
+    }),
+  );
+}
 
 /** Without its save record, a saved draft saves afresh as a second floor plan. */
 function forgetEarlierSave(stored: PlanDraft): PlanDraft {
@@ -54,13 +68,14 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
   const outdated = errorText === SAVE_NEEDS_CONNECTION && !offline && !deviceReportsOffline();
   const shownError = outdated ? undefined : errorText;
 
-  async function run(draft: PlanDraft) {
+  async function run(draft: PlanDraft, question: string | undefined) {
     setErrorText(undefined);
     const overLimit = draftOverLimit(draft);
     if (overLimit) {
       setErrorText(overLimit);
       return;
     }
+    if (question !== undefined && !(await goesOn(question))) return;
     setProgress('Starting');
     // The app may be offline only because nobody has asked lately: one question settles it.
     if (isOffline()) await checkAgain();
@@ -109,11 +124,11 @@ export function usePlanSave(onSaved: (planName: string, claimNumber: string) => 
     }
   }
 
-  function start(draft: PlanDraft) {
+  function start(draft: PlanDraft, question?: string) {
     // Two taps in one frame both get through before the button turns busy.
     if (running.current) return;
     running.current = true;
-    void run(draft).finally(() => {
+    void run(draft, question).finally(() => {
       running.current = false;
     });
   }

@@ -126,10 +126,11 @@ test('draws the grid under every room, with the selected room, its handles and i
   expect(drawnBefore(drawn('text').at(-1)!, drawn('circle')[0])).toBe(true);
   expect(textAt('Hall')).toMatchObject({ color: colors.ink, size: 14 });
   expect(textAt('40 sq ft')).toMatchObject({ color: colors.muted, y: 156 + 5 * 28.8 + 15 });
-  // The wall the rooms share is labelled once: from the kitchen its label would touch the hall's
-  // area, so the hall labels it. Texts go over all shapes.
+  // The wall the rooms share is labelled once, on the side of the larger kitchen (both walls are
+  // 10 ft). Texts go over all shapes.
   expect(drawn('text').map((t) => t.text)).toEqual([
     "6'",
+    "10'",
     "6'",
     "10'",
     'Kitchen',
@@ -137,10 +138,12 @@ test('draws the grid under every room, with the selected room, its handles and i
     "4'",
     "10'",
     "4'",
-    "10'",
     'Hall',
     '40 sq ft',
   ]);
+  const shared = drawn('text').filter((t) => t.text === "10'")[0];
+  // Inside the kitchen, left of the shared wall at x = 6 ft.
+  expect(shared.x).toBeLessThan(6 * 28.8 + 56);
   expect(drawnBefore(fills()[1], drawn('text')[0])).toBe(true);
 });
 

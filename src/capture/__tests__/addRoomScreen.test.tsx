@@ -87,7 +87,7 @@ test('a typed size shows in the preview and adds one rectangle, then opens the p
   expect(await screen.findByText('Plan with 1 rooms')).toBeTruthy();
 });
 
-test('counts every room for the default name and places the new one beside them', async () => {
+test('counts every room for the default name and places the new one where it fits', async () => {
   const draftId = draftWithRooms(3);
   renderRouter(routes, { initialUrl: `/plans/${draftId}/add-room` });
   await screen.findByText('Add a room');
@@ -105,7 +105,9 @@ test('counts every room for the default name and places the new one beside them'
     name: 'Kitchen',
     areaType: 'kitchen',
     ceilingHeightFt: 8,
-    points: rectangleRoom(1, 2, { x: 16, y: 3 }),
+    // The plan's middle (7, 5) lies in the second room and the 1 ft gaps are too narrow: the
+    // nearest free place is above the row, 1 ft clear of it.
+    points: rectangleRoom(1, 2, { x: 6.5, y: 0 }),
   });
 });
 

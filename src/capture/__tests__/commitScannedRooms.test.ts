@@ -136,12 +136,13 @@ describe('into the draft', () => {
       ['B', 'ar', 8],
       ['C', 'ar', 8],
     ]);
-    // Session 2 lands 2 ft right of session 1's rooms (which span 6 m), top edges level.
-    expect(rooms[2].points[0].x).toBeCloseTo(6 * M + 2, 9);
-    expect(rooms[2].points[0].y).toBeCloseTo(0, 9);
+    // An empty plan keeps session 1 where it was scanned; session 2 (2 m square) goes in the
+    // free place nearest the plan's middle: below session 1's 3 m, 1 ft clear of it.
+    expect(rooms[0].points).toEqual(close(rectangleRoom(3 * M, 3 * M)));
+    expect(rooms[2].points).toEqual(close(rectangleRoom(2 * M, 2 * M, { x: 6.5, y: 11 })));
   });
 
-  test('rooms go beside the ones already in the draft', () => {
+  test('rooms go in the free place nearest the plan’s middle, clear of the others', () => {
     const draftId = createDraft(7, 'CLM-7', 'Floor plan', 'Main floor').id;
     updateDraft(draftId, (draft) => ({
       ...draft,
@@ -158,7 +159,8 @@ describe('into the draft', () => {
     }));
     commitScannedRooms(draftId, [scanned('New', 1, rectangleRoom(3, 3))]);
     const [, added] = getDraft(draftId)?.rooms ?? [];
-    expect(added.points).toEqual(close(rectangleRoom(3 * M, 3 * M, { x: 12, y: 5 })));
+    // Right of the old room by the 1 ft clearance: nearer its middle than above or below.
+    expect(added.points).toEqual(close(rectangleRoom(3 * M, 3 * M, { x: 11, y: 5 })));
   });
 
   test.each([

@@ -24,6 +24,7 @@ import {
   settle,
 } from './scanHarness';
 import { draftRoom, lastAlert, pressAlertButton, rect } from '@/test-kit';
+import { PLACEMENT_CLEARANCE_FT, outlinesApart } from '@/plan/placement';
 
 jest.mock('@/room-scan/roomScan', () => ({
   getScanCapabilities: jest.fn(),
@@ -407,8 +408,12 @@ describe('naming a finished room', () => {
     fireEvent.press(button('Done'));
     const rooms = getDraft(draftId)?.rooms ?? [];
     expect(rooms.map((room) => room.name)).toEqual(['A', 'C', 'B']);
-    // Session 2 is placed as its own group, 2 ft right of session 1's 6 m.
-    expect(Math.min(...rooms[2].points.map((p) => p.x))).toBeCloseTo(6 * M + 2, 9);
+    // Session 2 is placed as its own group, in the free place nearest the plan's middle, clear
+    // of session 1's rooms.
+    for (const room of rooms.slice(0, 2)) {
+      expect(outlinesApart(rooms[2].points, room.points, PLACEMENT_CLEARANCE_FT)).toBe(true);
+    }
+    expect(Math.min(...rooms[2].points.map((p) => p.x))).toBeLessThan(6 * M);
     expect(rooms.every((room) => room.source === 'ar' && room.ceilingHeightFt === 8)).toBe(true);
   });
 });

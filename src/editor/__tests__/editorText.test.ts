@@ -3,6 +3,8 @@ import {
   deleteRoomTitle,
   emptyPlanBody,
   failedRoomsMessage,
+  overlapLine,
+  overlapSaveQuestion,
   partlySavedNotice,
   roomsNotAddedMessage,
   progressLine,
@@ -100,4 +102,11 @@ test.each([
   [0, 1, 'Partly saved: 0 of 1 room on the claim. Tap Save to claim to finish.'],
 ])('the editor says %p of %p rooms are saved', (saved, rooms, text) => {
   expect(partlySavedNotice(saved, rooms)).toBe(text);
+});
+
+test('overlapping rooms are named as typed, the earlier first', () => {
+  expect(overlapLine('Bedroom', 'Walk-in closet')).toBe('Bedroom overlaps Walk-in closet.');
+  expect(overlapSaveQuestion('Bedroom', 'Walk-in closet')).toBe(
+    'Two rooms overlap: Bedroom and Walk-in closet. Save anyway?',
+  );
 });

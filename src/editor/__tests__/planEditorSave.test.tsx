@@ -9,7 +9,7 @@ import { saveDraftToClaim } from '@/plan/save/saveDraft';
 import { fieldClaim, installFakePortal } from '@/portal/__tests__/fakePortal';
 import { ApiError, UNREACHABLE_MESSAGE } from '@/portal/client';
 import { getScanCapabilities } from '@/room-scan/roomScan';
-import { draftRoom, lastAlert, pressAlertButton } from '@/test-kit';
+import { draftRoom, lastAlert, pressAlertButton, rect } from '@/test-kit';
 import { draftWith, openEditor, routes } from './editorHarness';
 
 const save = jest.mocked(saveDraftToClaim);
@@ -44,7 +44,8 @@ async function openFromClaim(draftId: string) {
 }
 
 test('a full save shows its progress, refreshes the claim and leaves with "Done"', async () => {
-  const id = draftWith([draftRoom('Kitchen'), draftRoom('Hall')]);
+  // Side by side: rooms that overlap would be asked about first.
+  const id = draftWith([draftRoom('Kitchen'), draftRoom('Hall', { points: rect(10, 0, 8, 12) })]);
   const held = gate();
   save.mockImplementation(async (draftId, onProgress) => {
     onProgress('Drawing the plan');
@@ -90,7 +91,11 @@ test('a full save shows its progress, refreshes the claim and leaves with "Done"
 });
 
 test('rooms the portal refused are named in order and the save can be tapped again', async () => {
-  const id = draftWith([draftRoom('Kitchen'), draftRoom('Den'), draftRoom('Hall')]);
+  const id = draftWith([
+    draftRoom('Kitchen'),
+    draftRoom('Den', { points: rect(10, 0, 8, 12) }),
+    draftRoom('Hall', { points: rect(18, 0, 8, 12) }),
+  ]);
   save.mockResolvedValue({ planId: 31, failedRooms: ['Kitchen', 'Hall'] });
   await openFromClaim(id);
   const fetchedBefore = plansFetched();

@@ -25,12 +25,29 @@ export function dropRoom(roomId: string) {
   });
 }
 
-/** Adds the rooms as one group, 2 ft right of the plan's rooms and level with their top. */
-export function addRooms(rooms: readonly NewDraftRoom[], newId: () => string) {
+/**
+ * How far a group of new rooms moves, given the plan's rooms at the time of the change: the
+ * screens place rooms where they fit this way, beside the store's own default.
+ */
+export type RoomPlacement = (
+  rooms: readonly DraftRoom[],
+  added: readonly NewDraftRoom[],
+) => { dx: number; dy: number };
+
+/**
+ * Adds the rooms as one group, by default 2 ft right of the plan's rooms and level with their top,
+ * else moved as `place` says.
+ */
+export function addRooms(
+  rooms: readonly NewDraftRoom[],
+  newId: () => string,
+  place?: RoomPlacement,
+) {
   return (draft: PlanDraft): PlanDraft => {
     let dx = 0;
     let dy = 0;
-    if (draft.rooms.length > 0) {
+    if (place) ({ dx, dy } = place(draft.rooms, rooms));
+    else if (draft.rooms.length > 0) {
       const existing = unionBounds(draft.rooms.map((room) => room.points));
       const added = unionBounds(rooms.map((room) => room.points));
       dx = existing.maxX + 2 - added.minX;

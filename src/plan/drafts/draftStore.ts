@@ -4,6 +4,7 @@ import { type FileService, getFileService } from '@/platform/files';
 import { ClaimDrafts } from './claimDrafts';
 import {
   type NewDraftRoom,
+  type RoomPlacement,
   addRooms,
   changeRoom,
   dropRoom,
@@ -29,7 +30,7 @@ import { type TabSync, TabSharing } from './draftTabs';
 import type { DraftRoom, PlanDraft } from './draftTypes';
 
 export type { DraftRoom, PlanDraft, RoomSource, SaveProgress } from './draftTypes';
-export type { DraftView, HistoryView, NewDraftRoom, TabSync };
+export type { DraftView, HistoryView, NewDraftRoom, RoomPlacement, TabSync };
 
 export { DEFAULT_CEILING_FT } from '@/plan/ceiling';
 
@@ -172,9 +173,12 @@ export class DraftStore {
     this.updateDraft(draftId, dropRoom(roomId));
   }
 
-  /** Adds the rooms as one group, 2 ft right of the plan's rooms and level with their top. */
-  addRoomsToDraft(draftId: string, rooms: readonly NewDraftRoom[]): void {
-    if (rooms.length > 0) this.updateDraft(draftId, addRooms(rooms, randomUUID));
+  /**
+   * Adds the rooms as one group, 2 ft right of the plan's rooms and level with their top, or
+   * moved as `place` says, from the plan as it is when they are added.
+   */
+  addRoomsToDraft(draftId: string, rooms: readonly NewDraftRoom[], place?: RoomPlacement): void {
+    if (rooms.length > 0) this.updateDraft(draftId, addRooms(rooms, randomUUID, place));
   }
 
   /** Removes the draft at once; its file goes after the writes already queued for it. */

@@ -258,6 +258,63 @@ export class StrokeIndex {
     const wide = grown(box, halfWidth);
     return this.grid.some(wide, ([a, b]) => crossesBox(a, b, wide));
   }
+
+  /**
+   * The same for a text turned by `angleRad` about `anchor`, whose own box (`own`, about its
+   * anchor) is tested in its own frame: the upright box around a slanted wall's label would
+   * always meet that wall.
+   */
+  crossesTurned(
+    anchor: AnyPoint,
+    angleRad: number,
+    own: LabelBox,
+    upright: LabelBox,
+    halfWidth: number,
+  ): boolean {
+    // Turned a quarter, the upright box is the text's own.
+    const quarter = Math.abs(Math.sin(2 * angleRad)) < 1e-9;
+    if (quarter) return this.crosses(upright, halfWidth);
+    const wide = grown(own, halfWidth);
+    const cos = Math.cos(-angleRad);
+    const sin = Math.sin(-angleRad);
+    const local = (p: AnyPoint) => {
+      const x = p.x - anchor.x;
+      const y = p.y - anchor.y;
+      return { x: x * cos - y * sin, y: x * sin + y * cos };
+    };
+    return this.grid.some(grown(upright, halfWidth), ([a, b]) =>
+      crossesBox(local(a), local(b), wide),
+    );
+  }
+}
+
+/** The rooms' outlines by their bounds, for asking which room holds a point. */
+export class RoomIndex {
+  private readonly grid: Grid<number>;
+
+  constructor(
+    private readonly outlines: readonly (readonly AnyPoint[])[],
+    cellSize: number,
+  ) {
+    this.grid = new Grid(cellSize);
+    outlines.forEach((outline, i) => {
+      if (outline.length < 3) return;
+      const b = polygonBounds(outline);
+      this.grid.add({ left: b.minX, top: b.minY, right: b.maxX, bottom: b.maxY }, i);
+    });
+  }
+
+  /** A room other than `except` whose floor holds the point, or -1. */
+  holding(point: AnyPoint, except: number): number {
+    let found = -1;
+    const at = { left: point.x, top: point.y, right: point.x, bottom: point.y };
+    this.grid.some(at, (i) => {
+      if (i === except || !pointInPolygon(point, this.outlines[i])) return false;
+      found = i;
+      return true;
+    });
+    return found;
+  }
 }
 
 /** What other texts already hold: their boxes (grown by the padding), their walls, and walls. */
@@ -411,24 +468,106 @@ function placeArea(placer: Placer, nameStep: number): PlacedText | null {
 
 function placeWall(
   wall: WallLabel,
+  anchor: AnyPoint,
   style: LabelStyle,
   measure: MeasureText,
   taken: TakenPlaces,
 ): PlacedWall | null {
   const width = measure('wall', wall.text);
-  const box = turnedTextBox(
-    wall.anchor,
-    wall.angleRad,
-    width,
-    style.sizes.wall,
-    style.wallBaseline,
-  );
+  const size = style.sizes.wall;
+  const box = turnedTextBox(anchor, wall.angleRad, width, size, style.wallBaseline);
   const padded = grown(box, style.padding);
-  if (taken.boxes.overlaps(padded) || taken.strokes.crosses(padded, style.wallHalfWidth)) {
+  if (taken.boxes.overlaps(padded)) return null;
+  const own = grown(textBox(0, style.wallBaseline, width, size), style.padding);
+  if (taken.strokes.crossesTurned(anchor, wall.angleRad, own, padded, style.wallHalfWidth)) {
     return null;
   }
-  const { text, anchor, angleRad, from, to } = wall;
+  const { text, angleRad, from, to } = wall;
   return { text, anchor: { x: anchor.x, y: anchor.y }, angleRad, box, from, to };
+}
+
+const distance = (a: AnyPoint, b: AnyPoint) => Math.hypot(b.x - a.x, b.y - a.y);
+
+function floorArea(outline: readonly AnyPoint[]): number {
+  let sum = 0;
+  outline.forEach((a, i) => {
+    const b = outline[(i + 1) % outline.length];
+    sum += a.x * b.y - b.x * a.y;
+  });
+  return Math.abs(sum) / 2;
+}
+
+/** The length of `room`'s wall that runs along from–to and overlaps it, or null. */
+function wallAlong(
+  outline: readonly AnyPoint[],
+  from: AnyPoint,
+  to: AnyPoint,
+  tolerance: number,
+): number | null {
+  const length = distance(from, to);
+  if (length === 0) return null;
+  const ux = (to.x - from.x) / length;
+  const uy = (to.y - from.y) / length;
+  const place = (p: AnyPoint) => {
+    const dx = p.x - from.x;
+    const dy = p.y - from.y;
+    return { along: dx * ux + dy * uy, off: Math.abs(dx * uy - dy * ux) };
+  };
+  let found: number | null = null;
+  outline.forEach((a, i) => {
+    const b = outline[(i + 1) % outline.length];
+    const p = place(a);
+    const q = place(b);
+    if (p.off > tolerance || q.off > tolerance) return;
+    const overlap =
+      Math.min(length, Math.max(p.along, q.along)) - Math.max(0, Math.min(p.along, q.along));
+    if (overlap > tolerance) found = Math.max(found ?? 0, distance(a, b));
+  });
+  return found;
+}
+
+/**
+ * The middle, then a quarter of the wall either way from it where the wall is long enough to
+ * hold the label there: a neighbour's text at a wall's middle need not leave it unlabelled.
+ */
+function alongWall(
+  sides: readonly AnyPoint[],
+  wall: WallLabel,
+  style: LabelStyle,
+  measure: MeasureText,
+): AnyPoint[] {
+  const length = distance(wall.from, wall.to);
+  const room = length / 2 - measure('wall', wall.text) - 2 * style.padding;
+  if (room < 0 || length === 0) return [...sides];
+  const q = length / 4;
+  const ux = ((wall.to.x - wall.from.x) / length) * q;
+  const uy = ((wall.to.y - wall.from.y) / length) * q;
+  return sides.flatMap((p) => [p, { x: p.x - ux, y: p.y - uy }, { x: p.x + ux, y: p.y + uy }]);
+}
+
+/**
+ * Where a wall's length may go, best first: outside its room; where another room (`other`, the
+ * one holding the outside place, or −1) lies against the wall, on the side of the room with the longer wall there (the larger room when the two are
+ * alike), then the other side.
+ */
+function wallSides(
+  rooms: readonly LabelRoom[],
+  at: number,
+  other: number,
+  wall: WallLabel,
+  tolerance: number,
+): AnyPoint[] {
+  const { anchor, inward } = wall;
+  if (inward === undefined || other < 0) return [anchor];
+  const theirs = wallAlong(rooms[other].outline, wall.from, wall.to, tolerance);
+  // A room over this one, not beside it: the wall's outside is still its side.
+  if (theirs === null) return [anchor];
+  const ours = distance(wall.from, wall.to);
+  const ownSide =
+    Math.abs(ours - theirs) > tolerance
+      ? ours > theirs
+      : floorArea(rooms[at].outline) > floorArea(rooms[other].outline);
+  return ownSide ? [inward, anchor] : [anchor, inward];
 }
 
 /**
@@ -460,15 +599,31 @@ export function placeLabels(
     if (area) taken.boxes.add(grown(area.box, style.padding));
     return { name, area, walls: [] };
   });
+  // A room on its own (one being dragged) has no room against its walls.
+  const index =
+    rooms.length > 1
+      ? new RoomIndex(
+          rooms.map((room) => room.outline),
+          Math.max(1, 4 * style.sizes.name),
+        )
+      : null;
+  const tolerance = Math.max(style.sameCorner, 1e-9);
   rooms.forEach((room, i) => {
     for (const wall of room.walls) {
       // The first room to label a shared wall labels it for both.
       if (taken.walls.has(wall.from, wall.to)) continue;
-      const label = placeWall(wall, style, measure, taken);
-      if (label === null) continue;
-      taken.boxes.add(grown(label.box, style.padding));
-      taken.walls.add(wall.from, wall.to);
-      placed[i].walls.push(label);
+      const other = index?.holding(wall.anchor, i) ?? -1;
+      const sides = wallSides(rooms, i, other, wall, tolerance);
+      // Along a wall with no room against it; a shared wall's other side is tried instead.
+      const anchors = other < 0 ? alongWall(sides, wall, style, measure) : sides;
+      for (const anchor of anchors) {
+        const label = placeWall(wall, anchor, style, measure, taken);
+        if (label === null) continue;
+        taken.boxes.add(grown(label.box, style.padding));
+        taken.walls.add(wall.from, wall.to);
+        placed[i].walls.push(label);
+        break;
+      }
     }
   });
   return placed;

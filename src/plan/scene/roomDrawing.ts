@@ -7,11 +7,13 @@ export type CentredText = { text: string; x: number; y: number };
 
 /**
  * A wall's length, centred on `anchor` and turned by `angleRad` about it (clockwise, as y grows
- * downwards), for the wall `from`–`to`.
+ * downwards), for the wall `from`–`to`. `anchor` lies outside the room; `inward`, as far inside,
+ * is where the label goes when the room's own side of a shared wall is the one to carry it.
  */
 export type WallLabel<P extends AnyPoint = AnyPoint> = {
   text: string;
   anchor: P;
+  inward?: P;
   angleRad: number;
   from: P;
   to: P;

@@ -2,7 +2,7 @@
  * Where a room's outline and texts go, for the canvas and the plan image alike: each gives its
  * projection of plan feet into its own space (screen points, image pixels) and its style.
  */
-import type { PlanPoint, Point } from '@/plan/coordinateSpaces';
+import type { AnyPoint, PlanPoint, Point } from '@/plan/coordinateSpaces';
 import type { DraftRoom } from '@/plan/drafts/draftTypes';
 import { formatFeetInches, outwardWalls, polygonAreaSqFt, polygonCentroid } from '@/plan/geometry';
 import type { LabelRoom, LabelStyle } from './labelPlacement';
@@ -39,23 +39,44 @@ function carriesLength(length: number, style: RoomSceneStyle): boolean {
   return 'ft' in shortest ? length / style.unitsPerFt >= shortest.ft : length >= shortest.units;
 }
 
-/** Length labels outside each wall long enough to carry one, away from `centre`. */
+/** Twice the outline's signed area: its sign says which way its corners turn. */
+function turning(outline: readonly AnyPoint[]): number {
+  let sum = 0;
+  outline.forEach((a, i) => {
+    const b = outline[(i + 1) % outline.length];
+    sum += a.x * b.y - b.x * a.y;
+  });
+  return sum;
+}
+
+/**
+ * Length labels along each wall long enough to carry one, turned with it, outside the room: the
+ * outside is told by the way the corners turn, so a concave room's inner walls are labelled
+ * outside it too. Each also has its place on the inside, for a wall another room shares.
+ */
 export function labelWalls<S extends string>(
   outline: readonly Point<S>[],
   centre: Point<S>,
   style: RoomSceneStyle,
 ): WallLabel<Point<S>>[] {
   const gap = style.wallLabelGap;
+  const turn = turning(outline);
   return outwardWalls(outline, centre)
     .filter((wall) => carriesLength(wall.length, style))
-    .map(({ length, directionRad, mid, normal }) => {
+    .map(({ length, directionRad, mid, normal: away }) => {
       const half = {
         x: (Math.cos(directionRad) * length) / 2,
         y: (Math.sin(directionRad) * length) / 2,
       };
+      // Left of the walls' direction is inside when the corners turn that way.
+      const left = { x: -half.y / (length / 2), y: half.x / (length / 2) };
+      const sign =
+        turn === 0 ? (away.x * left.x + away.y * left.y >= 0 ? 1 : -1) : turn > 0 ? -1 : 1;
+      const normal = { x: left.x * sign, y: left.y * sign };
       return {
         text: formatFeetInches(length / style.unitsPerFt),
         anchor: { x: mid.x + normal.x * gap, y: mid.y + normal.y * gap },
+        inward: { x: mid.x - normal.x * gap, y: mid.y - normal.y * gap },
         angleRad: uprightAngleRad(directionRad),
         from: { x: mid.x - half.x, y: mid.y - half.y },
         to: { x: mid.x + half.x, y: mid.y + half.y },

@@ -48,37 +48,90 @@ const near = (p: PlanPoint, q: PlanPoint) => Math.hypot(p.x - q.x, p.y - q.y) <=
 const sameSegment = (s: Segment, t: Segment) =>
   (near(s.from, t.from) && near(s.to, t.to)) || (near(s.from, t.to) && near(s.to, t.from));
 
+const CELL_FT = 8;
+
+type Placed = { at: number; opening: Opening; segment: Segment };
+
+/** The openings in square cells by their ends, so a wall asks only about those near it. */
+class OpeningCells {
+  private readonly cells = new Map<number, number[]>();
+
+  constructor(all: readonly Placed[]) {
+    all.forEach(({ segment }, i) => {
+      this.visit(segment, ON_WALL_FT, (key) => {
+        const cell = this.cells.get(key);
+        if (cell) cell.push(i);
+        else this.cells.set(key, [i]);
+      });
+    });
+  }
+
+  private visit(segment: Segment, margin: number, each: (key: number) => void) {
+    const { from, to } = segment;
+    const x0 = Math.floor((Math.min(from.x, to.x) - margin) / CELL_FT);
+    const x1 = Math.floor((Math.max(from.x, to.x) + margin) / CELL_FT);
+    const y0 = Math.floor((Math.min(from.y, to.y) - margin) / CELL_FT);
+    const y1 = Math.floor((Math.max(from.y, to.y) + margin) / CELL_FT);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) each((x + 0x8000) * 0x10000 + (y + 0x8000));
+    }
+  }
+
+  /** The openings (by their place in the list, in its order) that may lie within `margin`. */
+  near(segment: Segment, margin: number): number[] {
+    const found = new Set<number>();
+    this.visit(segment, margin, (key) => {
+      for (const i of this.cells.get(key) ?? []) found.add(i);
+    });
+    return [...found].sort((p, q) => p - q);
+  }
+}
+
 /** Each room's wall gaps and the openings it draws, in the rooms' order. */
 export function wallOpenings(rooms: readonly WallOpeningsRoom[]): RoomWallOpenings[] {
-  const all = rooms.flatMap((room, at) =>
+  const all: Placed[] = rooms.flatMap((room, at) =>
     (room.openings ?? []).flatMap((opening) => {
       const segment = openingEnds(room.points, opening);
       return segment ? [{ at, opening, segment }] : [];
     }),
   );
+  const byRoom = rooms.map((): Placed[] => []);
+  for (const placed of all) byRoom[placed.at].push(placed);
+  const cells = new OpeningCells(all);
   return rooms.map((room, at) => {
-    const own = all.filter((o) => o.at === at);
+    const own = byRoom[at];
     const gaps: WallGap[] = own.map(({ opening }) => ({
       wall: opening.wall,
       startFt: opening.offsetFt,
       endFt: opening.offsetFt + opening.widthFt,
     }));
-    for (const other of all) {
-      if (other.at === at) continue;
-      room.points.forEach((_, wall) => {
-        const gap = gapOn(room, wall, other.segment);
-        if (gap) gaps.push(gap);
+    if (all.length > own.length) {
+      // Other rooms' openings near any of this room's walls, in the plan's order.
+      const nearby = new Set<number>();
+      room.points.forEach((from, wall) => {
+        const to = room.points[(wall + 1) % room.points.length];
+        for (const i of cells.near({ from, to }, ON_WALL_FT)) nearby.add(i);
       });
+      for (const i of [...nearby].sort((p, q) => p - q)) {
+        const other = all[i];
+        if (other.at === at) continue;
+        room.points.forEach((_, wall) => {
+          const gap = gapOn(room, wall, other.segment);
+          if (gap) gaps.push(gap);
+        });
+      }
     }
     const shown = own
       .filter(
         ({ opening, segment }) =>
-          !all.some(
-            (earlier) =>
+          !cells.near(segment, SAME_OPENING_FT).some((i) => {
+            const earlier = all[i];
+            return (
               earlier.at < at &&
               earlier.opening.kind === opening.kind &&
-              sameSegment(earlier.segment, segment),
-          ),
+              sameSegment(earlier.segment, segment)
+            );
+          }),
       )
       .map(({ opening }) => opening);
     return { gaps, shown };

@@ -87,8 +87,8 @@ describe('wall labels', () => {
     expect(labels.map((label) => label.angleRad)).toEqual([0, -Math.PI / 2, 0, Math.PI / 2]);
   });
 
-  test('a wall level with the corner mean keeps the normal (−dy, dx) / L', () => {
-    // The L's corner mean (150, 150) lies on the line of both inner walls.
+  test('an L’s inner walls are labelled outside it, as its corners turn', () => {
+    // The L's corner mean (150, 150) lies on the line of both inner walls: it cannot tell sides.
     const ell: ImagePx[] = [
       { x: 0, y: 0 },
       { x: 300, y: 0 },
@@ -98,8 +98,8 @@ describe('wall labels', () => {
       { x: 0, y: 300 },
     ];
     const [, , inner1, inner2] = wallLabels(ell, 30, 16);
-    expect(inner1.anchor).toEqual({ x: 225, y: 117 });
-    expect(inner2.anchor).toEqual({ x: 117, y: 225 });
+    expect(inner1.anchor).toEqual({ x: 225, y: 183 });
+    expect(inner2.anchor).toEqual({ x: 183, y: 225 });
   });
 
   test.each([

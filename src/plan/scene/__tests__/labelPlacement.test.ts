@@ -143,6 +143,13 @@ describe('wall lengths', () => {
     expect(wallTexts(hall)).toContainEqual({ x: 80, y: 50 });
   });
 
+  test('a wall whose middle is taken slides its length a quarter along it', () => {
+    // The small room's bottom length, placed first, holds the middle of the long top wall's spot.
+    const [small, long] = place(rectRoom('S', 90, -60, 20, 20), rectRoom('L', 0, 0, 200, 100));
+    expect(wallTexts(small)).toContainEqual({ x: 100, y: -20 });
+    expect(wallTexts(long)).toContainEqual({ x: 50, y: -20 });
+  });
+
   test('of two wall labels on the same spot, the later is left out', () => {
     // 40 points apart, each room's label lands 20 points out in the gap between them.
     const [a, b] = place(rectRoom('A', 0, 0, 100, 100), rectRoom('B', 140, 0, 100, 100));

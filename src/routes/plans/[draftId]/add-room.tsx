@@ -13,11 +13,12 @@ import {
   sizePreview,
   veryLargeAreaQuestion,
 } from '@/capture/addRoomRules';
+import { placeNewRooms } from '@/capture/placeNewRooms';
 import { NEW_WALL, type TypedWall, wallsPreview, wallsRoom } from '@/capture/roomBySides';
 import { WallsEntry } from '@/capture/WallsEntry';
 import { AREA_TYPES } from '@/labels/labels';
 import { backToPlan, parseDraftId } from '@/navigation/navigation';
-import { addRoomsToDraft, type NewDraftRoom, useDraft } from '@/plan/drafts/draftStore';
+import { type NewDraftRoom, useDraft } from '@/plan/drafts/draftStore';
 import { polygonAreaSqFt } from '@/plan/geometry';
 import { MAX_NAME_LENGTH } from '@/plan/planLimits';
 import { confirmAction } from '@/platform/dialogs';
@@ -32,7 +33,7 @@ const SHAPES = [
 
 /** The one way a new room reaches the draft, whichever shape it was typed as. */
 function addNewRoom(draftId: string, room: NewDraftRoom) {
-  addRoomsToDraft(draftId, [room]);
+  placeNewRooms(draftId, [[room]]);
 }
 
 export default function AddRoomScreen() {

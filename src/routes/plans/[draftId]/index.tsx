@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ import {
   SAVED_ALERT_TITLE,
   deleteRoomTitle,
   emptyPlanBody,
+  overlapLine,
+  overlapSaveQuestion,
   partlySavedNotice,
   savedAlertMessage,
   savedNotice,
@@ -38,6 +40,7 @@ import {
   useEditHistory,
 } from '@/plan/drafts/draftStore';
 import { roomMeasurements } from '@/plan/geometry';
+import { overlappingRoomIds, roomOverlaps } from '@/plan/overlap';
 import { roomWall } from '@/plan/openings';
 import { planTakeoff, roomTakeoff } from '@/plan/takeoff';
 import { partlySaved } from '@/plan/drafts/partlySaved';
@@ -89,6 +92,9 @@ export default function PlanEditorScreen() {
     [clearPart],
   );
   const closePanel = useCallback(() => selectRoom(undefined), [selectRoom]);
+  const rooms = draft?.rooms;
+  const overlaps = useMemo(() => roomOverlaps(rooms ?? []), [rooms]);
+  const overlapping = useMemo(() => overlappingRoomIds(overlaps), [overlaps]);
   useEscapeKey(selectedRoomId === undefined ? undefined : closePanel);
 
   // A save can outlive the screen; its "Done" then has no editor to leave.
@@ -152,7 +158,8 @@ export default function PlanEditorScreen() {
   function startSave() {
     if (!draft) return;
     setSelectedRoomId(undefined);
-    planSave.start(draft);
+    const [overlap] = overlaps;
+    planSave.start(draft, overlap && overlapSaveQuestion(overlap.first.name, overlap.second.name));
   }
 
   const details = (
@@ -195,6 +202,7 @@ export default function PlanEditorScreen() {
           selectedPart={openingEdits.part}
           onSelectPart={openingEdits.selectPart}
           onChangeRoomOpenings={openingEdits.changeRoomOpenings}
+          overlappingRoomIds={overlapping}
         />
       )}
       {draft.rooms.length === 0 && drawing !== 'failed' ? (
@@ -286,6 +294,11 @@ export default function PlanEditorScreen() {
         onTryAgain={planSave.needsConnection ? planSave.tryAgain : undefined}
         tryingAgain={planSave.tryingAgain}
         totals={draft.rooms.length > 0 ? planTotalsLine(planTakeoff(draft.rooms)) : undefined}
+        overlap={
+          overlaps.length > 0
+            ? overlapLine(overlaps[0].first.name, overlaps[0].second.name)
+            : undefined
+        }
       />
     );
 
