@@ -2,8 +2,8 @@
 // (@napi-rs/canvas) drawing the same scene: the same rooms, texts placed by the same rule in the
 // same Roboto faces, the same paints, encoded to PNG in Base64. Run with `npm run bench`.
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { AlphaType, ColorType, Skia } from '@shopify/react-native-skia';
 
-import type { DraftRoom } from '../src/plan/drafts/draftTypes';
 import { rectangleRoom } from '../src/plan/geometry';
 import { encodePlanPng } from '../src/plan/image/planImageEncode';
 import { PLAN_IMAGE_COLORS } from '../src/plan/image/planImageDraw';
@@ -151,6 +151,28 @@ function drawNative(
   ctx.fillText(text, x, y);
 }
 
+function decoded(base64: string): Uint8Array {
+  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBase64(base64));
+  if (image === null) throw new Error('not a decodable image');
+  const info = { colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul };
+  const pixels = image.readPixels(0, 0, { ...info, width: image.width(), height: image.height() });
+  image.dispose();
+  if (pixels === null || pixels.BYTES_PER_ELEMENT !== 1) throw new Error('not 8-bit pixels');
+  return pixels as Uint8Array;
+}
+
+/** The app's PNG against CanvasKit's own encoder's (browsers without CompressionStream). */
+async function checkPixels(rooms: readonly PlanImageRoom[]): Promise<string> {
+  const ours = (await encodePlanPng(rooms)).base64;
+  const kept = globalThis.CompressionStream;
+  // @ts-expect-error: as a browser without it
+  delete globalThis.CompressionStream;
+  const skias = await encodePlanPng(rooms).finally(() => (globalThis.CompressionStream = kept));
+  const same = Buffer.from(decoded(ours)).equals(Buffer.from(decoded(skias.base64)));
+  const kb = (base64: string) => `${((base64.length * 3) / 4 / 1024).toFixed(0)} KB`;
+  return `${same ? 'the same' : 'NOT the same'} pixels as CanvasKit's encoder, PNG ${kb(ours)} (its ${kb(skias.base64)})`;
+}
+
 async function timeApp(rooms: readonly PlanImageRoom[]): Promise<number> {
   const start = nowMs();
   await encodePlanPng(rooms);
@@ -179,11 +201,12 @@ for (const count of SIZES) {
     native.push(timeNative(rooms));
   }
   const { widthPx, heightPx } = planImageScene(rooms).layout;
+  const pixels = await checkPixels(rooms);
   const ratio = median(app) / median(native);
   if (ratio > GOAL_RATIO) missed = true;
   console.log(
     `  ${count} rooms (${widthPx} × ${heightPx} px): app ${median(app).toFixed(1)} ms, ` +
-      `native ${median(native).toFixed(1)} ms: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×)`,
+      `native ${median(native).toFixed(1)} ms: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×); ${pixels}`,
   );
 }
 if (missed) console.log(`  the goal (≤ ${GOAL_RATIO}× native at every size) is missed`);

@@ -21,6 +21,8 @@ const appStubs = {
   './filesPlatform': join(root, 'bench/stubs/filesPlatform.ts'),
   './planImageEncoder': join(root, 'bench/stubs/planImageEncoder.ts'),
   '@/platform/planImageFonts': join(root, 'bench/stubs/planImageFonts.ts'),
+  // The plan image is timed as the web build makes it.
+  './planPng': join(root, 'src/plan/image/planPng.web.ts'),
 };
 // Inside node_modules so the bundle finds react there.
 const outdir = join(root, 'node_modules/.cache/kestil-bench');
@@ -53,7 +55,9 @@ await build({
         });
         esbuild.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({ path: skiaStub }));
         esbuild.onResolve(
-          { filter: /^(\.\/(filesPlatform|planImageEncoder)|@\/platform\/planImageFonts)$/ },
+          {
+            filter: /^(\.\/(filesPlatform|planImageEncoder|planPng)|@\/platform\/planImageFonts)$/,
+          },
           ({ path }) => ({ path: appStubs[path] }),
         );
       },

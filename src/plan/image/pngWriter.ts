@@ -1,0 +1,104 @@
+/**
+ * A PNG of 8-bit RGBA pixels with the chunks Skia's encoder writes (sBIT, sRGB), every row
+ * filtered by the row above: the plan's flat fills compress as well as with Skia's per-row
+ * choice, at a fraction of the work. The deflate is the caller's (the browser's own on the web).
+ */
+
+export type Deflate = (data: Uint8Array<ArrayBuffer>) => Promise<Uint8Array>;
+
+export type RgbaPixels = { width: number; height: number; rgba: Uint8Array };
+
+const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+const FILTER_UP = 2;
+const HIGH_BITS = 0x80808080;
+
+let crcTable: Uint32Array | undefined;
+
+function crc32(bytes: Uint8Array, from: number, to: number): number {
+  if (crcTable === undefined) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (let i = from; i < to; i++) crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** Each row less the row above, byte by byte modulo 256, with its filter byte in front. */
+export function upFilteredRows({ width, height, rgba }: RgbaPixels): Uint8Array<ArrayBuffer> {
+  const words = width;
+  // Four bytes at a time: each byte's difference, its borrow kept out of the next byte.
+  const source = new Uint32Array(
+    rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + 4 * width * height),
+  );
+  const filtered = new Uint32Array(source.length);
+  filtered.set(source.subarray(0, words));
+  for (let i = words; i < source.length; i++) {
+    const a = source[i];
+    const b = source[i - words];
+    filtered[i] = ((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS);
+  }
+  const stride = 4 * width;
+  const bytes = new Uint8Array(filtered.buffer);
+  const rows = new Uint8Array((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const at = y * (stride + 1);
+    rows[at] = FILTER_UP;
+    rows.set(bytes.subarray(y * stride, (y + 1) * stride), at + 1);
+  }
+  return rows;
+}
+
+function chunk(type: string, data: ArrayLike<number>): Uint8Array {
+  const bytes = new Uint8Array(12 + data.length);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) bytes[4 + i] = type.charCodeAt(i);
+  bytes.set(data, 8);
+  view.setUint32(8 + data.length, crc32(bytes, 4, 8 + data.length));
+  return bytes;
+}
+
+function header(width: number, height: number): Uint8Array {
+  const data = new Uint8Array(13);
+  const view = new DataView(data.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  // 8 bits per channel, RGBA, deflate, adaptive filtering, not interlaced.
+  data.set([8, 6, 0, 0, 0], 8);
+  return data;
+}
+
+export async function writePng(pixels: RgbaPixels, deflate: Deflate): Promise<Uint8Array> {
+  const compressed = await deflate(upFilteredRows(pixels));
+  const parts = [
+    Uint8Array.from(SIGNATURE),
+    chunk('IHDR', header(pixels.width, pixels.height)),
+    chunk('sBIT', [8, 8, 8, 8]),
+    // Perceptual rendering intent, as Skia writes it.
+    chunk('sRGB', [0]),
+    chunk('IDAT', compressed),
+    chunk('IEND', []),
+  ];
+  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    png.set(part, at);
+    at += part.length;
+  }
+  return png;
+}
+
+/** Base64 in slices, so no single string of arguments grows past what an engine takes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const SLICE = 0x8000;
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
+  }
+  return btoa(binary);
+}
