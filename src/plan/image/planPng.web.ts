@@ -8,8 +8,15 @@ import { bytesToBase64, writePng } from './pngWriter';
 const PNG_QUALITY = 100;
 
 async function deflate(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-  const stream = new Blob([data]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const stream = new CompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  // Written whole: the stream takes it as one chunk, not in a Blob's slices.
+  const [, , compressed] = await Promise.all([
+    writer.write(data),
+    writer.close(),
+    new Response(stream.readable).arrayBuffer(),
+  ]);
+  return new Uint8Array(compressed);
 }
 
 /** The image as a PNG in Base64. */

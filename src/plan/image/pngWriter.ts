@@ -30,17 +30,19 @@ function crc32(bytes: Uint8Array, from: number, to: number): number {
 
 /** Each row less the row above, byte by byte modulo 256, with its filter byte in front. */
 export function upFilteredRows({ width, height, rgba }: RgbaPixels): Uint8Array<ArrayBuffer> {
-  const words = width;
-  // Four bytes at a time: each byte's difference, its borrow kept out of the next byte.
-  const source = new Uint32Array(
-    rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + 4 * width * height),
-  );
-  const filtered = new Uint32Array(source.length);
-  filtered.set(source.subarray(0, words));
-  for (let i = words; i < source.length; i++) {
+  const words = width * height;
+  const source =
+    rgba.byteOffset % 4 === 0
+      ? new Uint32Array(rgba.buffer, rgba.byteOffset, words)
+      : new Uint32Array(rgba.slice(0, 4 * words).buffer);
+  const filtered = new Uint32Array(words);
+  filtered.set(source.subarray(0, width));
+  for (let i = width; i < words; i++) {
     const a = source[i];
-    const b = source[i - words];
-    filtered[i] = ((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS);
+    const b = source[i - width];
+    // Most of a plan is the same as the row above; else four bytes at a time, each byte's
+    // borrow kept out of the next.
+    if (a !== b) filtered[i] = ((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS);
   }
   const stride = 4 * width;
   const bytes = new Uint8Array(filtered.buffer);
@@ -93,12 +95,28 @@ export async function writePng(pixels: RgbaPixels, deflate: Deflate): Promise<Ui
   return png;
 }
 
-/** Base64 in slices, so no single string of arguments grows past what an engine takes. */
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Base64, as ASCII bytes read back as text: no string grows a character at a time. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
+  const alphabet = Uint8Array.from(BASE64, (letter) => letter.charCodeAt(0));
+  const out = new Uint8Array(4 * Math.ceil(bytes.length / 3));
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const triple = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = alphabet[triple >> 18];
+    out[o++] = alphabet[(triple >> 12) & 63];
+    out[o++] = alphabet[(triple >> 6) & 63];
+    out[o++] = alphabet[triple & 63];
   }
-  return btoa(binary);
+  const left = bytes.length - i;
+  if (left > 0) {
+    const triple = (bytes[i] << 16) | (left === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = alphabet[triple >> 18];
+    out[o++] = alphabet[(triple >> 12) & 63];
+    out[o++] = left === 2 ? alphabet[(triple >> 6) & 63] : 61;
+    out[o++] = 61;
+  }
+  return new TextDecoder().decode(out);
 }

@@ -5,7 +5,7 @@ import { rect, serveFontFiles } from '@/test-kit';
 import { rectangleRoom } from '@/plan/geometry';
 import { encodePlanPng } from '@/plan/image/planImageEncode';
 import type { PlanImageRoom } from '@/plan/image/planImageScene';
-import { upFilteredRows, writePng } from '@/plan/image/pngWriter';
+import { bytesToBase64, upFilteredRows, writePng } from '@/plan/image/pngWriter';
 
 serveFontFiles();
 
@@ -114,3 +114,11 @@ test('a PNG of its chunks, its rows deflated, each with its CRC', async () => {
   const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
   expect(rows.equals(Buffer.from(upFilteredRows({ width: 3, height: 2, rgba })))).toBe(true);
 });
+
+test.each([0, 1, 2, 3, 4, 5, 6, 100_001])(
+  '%i bytes in Base64, padded as Node pads them',
+  (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 151 + (i >> 3)) % 256);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  },
+);
