@@ -35,22 +35,23 @@ export function upFilteredRows({ width, height, rgba }: RgbaPixels): Uint8Array<
     rgba.byteOffset % 4 === 0
       ? new Uint32Array(rgba.buffer, rgba.byteOffset, words)
       : new Uint32Array(rgba.slice(0, 4 * words).buffer);
-  const filtered = new Uint32Array(words);
-  filtered.set(source.subarray(0, width));
-  for (let i = width; i < words; i++) {
-    const a = source[i];
-    const b = source[i - width];
-    // Most of a plan is the same as the row above; else four bytes at a time, each byte's
-    // borrow kept out of the next.
-    if (a !== b) filtered[i] = ((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS);
-  }
   const stride = 4 * width;
-  const bytes = new Uint8Array(filtered.buffer);
   const rows = new Uint8Array((stride + 1) * height);
+  // One row at a time, so a large image's pixels are not held a third time.
+  const row = new Uint32Array(width);
+  const rowBytes = new Uint8Array(row.buffer);
   for (let y = 0; y < height; y++) {
+    if (y === 0) row.set(source.subarray(0, width));
+    for (let x = 0, i = y * width; y > 0 && x < width; x++, i++) {
+      const a = source[i];
+      const b = source[i - width];
+      // Most of a plan is the same as the row above; else four bytes at a time, each byte's
+      // borrow kept out of the next.
+      row[x] = a === b ? 0 : ((a | HIGH_BITS) - (b & ~HIGH_BITS)) ^ ((a ^ ~b) & HIGH_BITS);
+    }
     const at = y * (stride + 1);
     rows[at] = FILTER_UP;
-    rows.set(bytes.subarray(y * stride, (y + 1) * stride), at + 1);
+    rows.set(rowBytes, at + 1);
   }
   return rows;
 }
