@@ -177,7 +177,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+// Awaited, so the next benchmark starts once this one's writes have landed.
+await main().catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -17,7 +17,7 @@ import { benchDist, option, ROOT, withServedBuild } from './browserBench.mjs';
 const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'en-US' };
 const CPU_RATES = [1, 4];
 const FIELD = 'Username or email';
-const GOAL_MS = 1000;
+const GOAL_MS = 600;
 const QUIET_MS = 500;
 
 /**
@@ -88,9 +88,23 @@ async function networkQuiet(bytes, wire) {
   }
 }
 
+/** The main bundle's evaluation (compile and run, every module it defines) in a trace. */
+function bundleEvaluationMs(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  return events
+    .filter(
+      (event) =>
+        event.name === 'EvaluateScript' &&
+        /\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(event.args?.data?.url ?? ''),
+    )
+    .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+}
+
 /** One load of the sign-in screen; the time at which the field took its first key. */
-async function loadSignIn(page, bytes, wire) {
+async function loadSignIn(page, bytes, wire, trace = false) {
   bytes.reset();
+  const browser = page.context().browser();
+  if (trace) await browser.startTracing(page, { categories: ['devtools.timeline'] });
   const wireAtStart = wire.bytes;
   await page.goto('/', { waitUntil: 'commit' });
   const field = page.getByLabel(FIELD);
@@ -98,11 +112,12 @@ async function loadSignIn(page, bytes, wire) {
   await page.waitForFunction(() => /** @type {any} */ (window).__kestilFirstInputAt !== undefined);
   const acceptedMs = await page.evaluate(() => /** @type {any} */ (window).__kestilFirstInputAt);
   const acceptedAt = Date.now();
+  const evaluationMs = trace ? bundleEvaluationMs(await browser.stopTracing()) : 0;
   const byThen = bytes.total(acceptedAt);
   await networkQuiet(bytes, wire);
   const all = wire.bytes - wireAtStart;
   const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
-  return { acceptedMs, byThen, all, wasm };
+  return { acceptedMs, evaluationMs, byThen, all, wasm };
 }
 
 async function measure(browser, rate, wire) {
@@ -126,7 +141,7 @@ async function measure(browser, rate, wire) {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const bytes = watchBytes(cdp);
-    const cold = await loadSignIn(page, bytes, wire);
+    const cold = await loadSignIn(page, bytes, wire, true);
     const warm = await loadSignIn(page, bytes, wire);
     return { cold, warm };
   } finally {
@@ -156,11 +171,17 @@ async function main() {
         for (const kind of ['cold', 'warm']) {
           const pick = (key) => median(results.map((result) => result[kind][key]));
           const acceptedMs = pick('acceptedMs');
+          const goal = kind === 'cold' && rate === 4 ? ` (goal ≤ ${GOAL_MS} ms)` : '';
           console.log(
-            `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms; ` +
+            `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms${goal}; ` +
               `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
               `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
           );
+          if (kind === 'cold') {
+            console.log(
+              `    the main bundle evaluated (compiled and run) in ${pick('evaluationMs').toFixed(0)} ms`,
+            );
+          }
           if (kind === 'cold' && rate === 4 && acceptedMs > GOAL_MS) missed = true;
         }
       }

@@ -15,6 +15,7 @@ const FROM_NODE = [
   'TextEncoder',
   'TextDecoder',
   'structuredClone',
+  'CompressionStream',
 ];
 
 module.exports = class SkiaWebEnvironment extends TestEnvironment {

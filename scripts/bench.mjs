@@ -14,15 +14,20 @@ const stubs = {
   'expo-crypto': join(root, 'bench/stubs/expoCrypto.ts'),
   'expo-file-system/legacy': join(root, 'bench/stubs/expoFileSystemLegacy.ts'),
 };
+// Skia's web API over CanvasKit, as the web build draws with it.
+const skiaStub = join(root, 'bench/stubs/skia.ts');
 // The app's own modules that reach the device, by the name their importer gives.
 const appStubs = {
   './filesPlatform': join(root, 'bench/stubs/filesPlatform.ts'),
   './planImageEncoder': join(root, 'bench/stubs/planImageEncoder.ts'),
+  '@/platform/planImageFonts': join(root, 'bench/stubs/planImageFonts.ts'),
+  // The plan image is timed as the web build makes it.
+  './planPng': join(root, 'src/plan/image/planPng.web.ts'),
 };
 // Inside node_modules so the bundle finds react there.
 const outdir = join(root, 'node_modules/.cache/kestil-bench');
 mkdirSync(outdir, { recursive: true });
-const BENCHMARKS = ['canvasDrag', 'draftStore', 'planLayout', 'planSave', 'scannerCore'];
+const BENCHMARKS = ['canvasDrag', 'draftStore', 'planImage', 'planLayout', 'planSave', 'scannerCore'];
 // `--only planSave,startup`: just those (a benchmark's file name before its first dot).
 const only = process.argv.includes('--only')
   ? process.argv[process.argv.indexOf('--only') + 1].split(',')
@@ -37,7 +42,8 @@ await build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
-  external: ['react', 'react-test-renderer'],
+  // CanvasKit finds its wasm beside itself; @napi-rs/canvas is a native addon.
+  external: ['react', 'react-test-renderer', 'canvaskit-wasm/*', '@napi-rs/canvas'],
   logLevel: 'warning',
   plugins: [
     {
@@ -47,9 +53,13 @@ await build({
           if (!(path in stubs)) throw new Error(`No Node stand-in for ${path}`);
           return { path: stubs[path] };
         });
-        esbuild.onResolve({ filter: /^\.\/(filesPlatform|planImageEncoder)$/ }, ({ path }) => ({
-          path: appStubs[path],
-        }));
+        esbuild.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({ path: skiaStub }));
+        esbuild.onResolve(
+          {
+            filter: /^(\.\/(filesPlatform|planImageEncoder|planPng)|@\/platform\/planImageFonts)$/,
+          },
+          ({ path }) => ({ path: appStubs[path] }),
+        );
       },
     },
   ],

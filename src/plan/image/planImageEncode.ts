@@ -1,5 +1,3 @@
-import { ImageFormat } from '@shopify/react-native-skia';
-
 import { loadPlanImageFonts } from '@/platform/planImageFonts';
 import { fontMeasure } from '@/plan/scene/labelMeasure';
 import { type RoomLabels, labelBoxes } from '@/plan/scene/labelPlacement';
@@ -12,14 +10,13 @@ import {
   placePlanImageLabels,
   planImageScene,
 } from './planImageScene';
+import { pngBase64 } from './planPng';
 
 // The drawing half of the plan image: Skia's, so on the web it loads after CanvasKit.
 
 export type PlanPng = { base64: string; layout: PlanLayout };
 
-const PNG_QUALITY = 100;
-
-function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): string {
+async function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): Promise<string> {
   const measure = fontMeasure({ name: fonts.name, area: fonts.label, wall: fonts.label });
   const labels = placePlanImageLabels(scene, measure);
   const surface = makePlanSurface(scene.layout.widthPx, scene.layout.heightPx);
@@ -29,7 +26,7 @@ function encodeScene(scene: PlanImageScene, fonts: PlanImageFonts): string {
     surface.flush();
     const image = surface.makeImageSnapshot();
     try {
-      return image.encodeToBase64(ImageFormat.PNG, PNG_QUALITY);
+      return await pngBase64(image);
     } finally {
       image.dispose();
     }
@@ -56,7 +53,7 @@ export async function encodePlanPng(rooms: readonly PlanImageRoom[]): Promise<Pl
   // Fonts before the surface, so the big allocation never waits on a font fetch.
   const fonts = await loadPlanImageFonts(scene.fonts);
   try {
-    return { base64: encodeScene(scene, fonts), layout: scene.layout };
+    return { base64: await encodeScene(scene, fonts), layout: scene.layout };
   } finally {
     for (const font of Object.values(fonts)) font.dispose();
   }
