@@ -27,7 +27,14 @@ const appStubs = {
 // Inside node_modules so the bundle finds react there.
 const outdir = join(root, 'node_modules/.cache/kestil-bench');
 mkdirSync(outdir, { recursive: true });
-const BENCHMARKS = ['canvasDrag', 'draftStore', 'planImage', 'planLayout', 'planSave', 'scannerCore'];
+const BENCHMARKS = [
+  'canvasDrag',
+  'draftStore',
+  'planImage',
+  'planLayout',
+  'planSave',
+  'scannerCore',
+];
 // `--only planSave,startup`: just those (a benchmark's file name before its first dot).
 const only = process.argv.includes('--only')
   ? process.argv[process.argv.indexOf('--only') + 1].split(',')
