@@ -23,6 +23,23 @@ export function draftCardMeta(draft: {
   return `${roomCount(draft.rooms.length)} · ${draft.level} · edited ${shortDate(draft.updatedAt)}`;
 }
 
+/** A saved draft's card: when it went to the claim, where an unsaved one says when it was edited. */
+export function savedDraftCardMeta(draft: {
+  rooms: readonly unknown[];
+  level: string;
+  savedAt?: string;
+}): string {
+  const saved = shortDate(draft.savedAt);
+  return joinPresent([
+    roomCount(draft.rooms.length),
+    draft.level,
+    saved === '' ? '' : `saved ${saved}`,
+  ]);
+}
+
+export const SAVED_DRAFTS_LABEL = 'Saved from this device';
+export const EDITED_SINCE_SAVED_TEXT = 'Edited since it was saved';
+
 export function floorPlanMeta(plan: Partial<FloorPlan>): string {
   const added = shortDate(textOf(plan.createdAt));
   return joinPresent([textOf(plan.level), added === '' ? '' : `Added ${added}`]);

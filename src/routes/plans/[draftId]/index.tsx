@@ -11,6 +11,9 @@ import {
   EMPTY_PLAN_TITLE,
   MISSING_DRAFT_TITLE,
   SAVED_ALERT_TITLE,
+  SAVE_AGAIN_LABEL,
+  SAVE_AGAIN_MESSAGE,
+  SAVE_AGAIN_TITLE,
   deleteRoomTitle,
   emptyPlanBody,
   partlySavedNotice,
@@ -29,6 +32,7 @@ import { usePlanSave } from '@/editor/usePlanSave';
 import { addRoomPath, goBack, leaveEditor, parseDraftId, scanPath } from '@/navigation/navigation';
 import {
   deleteDraft,
+  getDraft,
   redoDraft,
   removeRoom,
   undoDraft,
@@ -42,7 +46,7 @@ import { roomWall } from '@/plan/openings';
 import { planTakeoff, roomTakeoff } from '@/plan/takeoff';
 import { partlySaved } from '@/plan/drafts/partlySaved';
 import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
-import { confirmDestructive, showSuccess } from '@/platform/dialogs';
+import { confirmAction, confirmDestructive, showSuccess } from '@/platform/dialogs';
 import { useEscapeKey } from '@/editor/escapeKey';
 import { useUndoKeys } from '@/editor/undoKeys';
 import { usePlanDrawing } from '@/platform/usePlanDrawing';
@@ -151,8 +155,25 @@ export default function PlanEditorScreen() {
 
   function startSave() {
     if (!draft) return;
+    if (draft.savedPlanId === undefined) {
+      saveNow();
+      return;
+    }
+    // A second save makes a second floor plan on the claim: asked first, so no tap does it unseen.
+    confirmAction({
+      title: SAVE_AGAIN_TITLE,
+      message: SAVE_AGAIN_MESSAGE,
+      confirmLabel: SAVE_AGAIN_LABEL,
+      onConfirm: saveNow,
+    });
+  }
+
+  function saveNow() {
+    // The draft as it is when the answer comes, not as it was when the question was put.
+    const current = getDraft(id);
+    if (!current) return;
     setSelectedRoomId(undefined);
-    planSave.start(draft);
+    planSave.start(current);
   }
 
   const details = (
