@@ -18,7 +18,7 @@ import {
 import { claimCustomer, textOf } from '@/claims/claimText';
 import { claimIsMissing, claimNotFoundText } from '@/claims/notFoundText';
 import { claimAddress, humanize } from '@/labels/labels';
-import { goBack, parseClaimId, planPath } from '@/navigation/navigation';
+import { floorPlanImagePath, goBack, parseClaimId, planPath } from '@/navigation/navigation';
 import { type PlanDraft, createDraft, useClaimDrafts } from '@/plan/drafts/draftStore';
 import { notSavedYet, savedFromDevice } from '@/plan/drafts/savedState';
 import { errorMessage } from '@/portal/client';
@@ -135,7 +135,11 @@ export default function ClaimScreen() {
         />
       ) : null}
       {floorPlans.map((plan) => (
-        <FloorPlanCard key={String(plan.id)} plan={plan} />
+        <FloorPlanCard
+          key={String(plan.id)}
+          plan={plan}
+          onOpen={() => router.push(floorPlanImagePath(claimId, plan.id))}
+        />
       ))}
     </View>
   );
