@@ -93,7 +93,11 @@ test('a plan drawn in the browser is saved to its claim and listed there', async
     `${SAVED_TITLE}\n\nGround floor is on the Floor Plan Map for ${claim.claimNumber}. Open the claim on the web to add moisture pins and equipment.`,
   );
   await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-  await page.getByText('Ground floor', { exact: true }).waitFor();
+  // The claim's card of the plan (the draft, saved from this device, has one of the same name).
+  await page
+    .getByRole('button', { name: 'Ground floor', exact: true })
+    .filter({ hasText: 'Added ' })
+    .waitFor();
   expect(new URL(page.url()).pathname).toBe(`/claims/${claim.id}`);
   expect(
     await page.getByRole('heading', { name: /^On this device, not saved yet$/i }).count(),
