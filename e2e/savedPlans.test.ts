@@ -105,12 +105,15 @@ test('a saved plan stays on the device, reopens, asks before a second copy, and 
   const [newest] = plans;
   await floorPlanCards(page).first().click();
   await page.waitForURL(new RegExp(`/claims/${claim.id}/floor-plans/${newest.id}$`));
-  const picture = page.getByRole('img', { name: PLAN_NAME });
+  // react-native-web draws the picture as a background and keeps an <img> of it for its name.
+  const picture = page.getByAltText(PLAN_NAME);
   await picture.waitFor();
-  await expect(picture.locator('img')).toHaveAttribute(
-    'src',
-    new RegExp(`/api/storage${newest.objectPath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  expect(new URL((await picture.getAttribute('src')) ?? '').pathname).toBe(
+    `/api/storage${newest.objectPath}`,
   );
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
   await shot('floor plan picture on a phone');
   await page.setViewportSize({ width: 1440, height: 900 });
   await shot('floor plan picture on a desktop');
