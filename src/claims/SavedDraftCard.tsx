@@ -24,7 +24,8 @@ export function SavedDraftCard({ draft, onOpen }: { draft: PlanDraft; onOpen: ()
         <Text style={styles.title} numberOfLines={1}>
           {draft.name}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        {/* Two lines: the saved date, the point of the card, must not be cut off. */}
+        <Text style={styles.meta} numberOfLines={2}>
           {savedDraftCardMeta(draft)}
         </Text>
         {edited ? <Text style={styles.edited}>{EDITED_SINCE_SAVED_TEXT}</Text> : null}
