@@ -281,14 +281,10 @@ test('a plan drawn offline saves with the first tap once the portal answers, and
   await shot('the saved plan, kept on the phone');
 });
 
-/**
- * The floor-plan card of the claim named so: a draft saved from this device bears the same name,
- * but says when it was saved, where the claim's card says when the plan was added.
- */
+/** The claim's floor-plan card of that name; a draft saved from this device bears the name too. */
 const onTheClaim = (page: Page, planName: string) =>
   page
-    .getByRole('button', { name: planName, exact: true })
-    .filter({ hasText: 'Added ' })
+    .getByRole('button', { name: `Picture of ${planName}`, exact: true })
     .filter({ visible: true });
 
 /** Dana signed in online, her claims kept, then the page loaded again offline; resolves with her claim. */

@@ -35,12 +35,9 @@ async function startPlan(page: Page, claim: Claim, planName: string) {
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save to claim' });
 
-/**
- * The claim's floor-plan card of that name: the draft, saved from this device, has a card of the
- * same name, which says when it was saved where the claim's says when the plan was added.
- */
+/** The claim's floor-plan card of that name; the draft, saved from this device, bears it too. */
 const claimsCard = (page: Page, planName: string) =>
-  page.getByRole('button', { name: planName, exact: true }).filter({ hasText: 'Added ' });
+  page.getByRole('button', { name: `Picture of ${planName}`, exact: true });
 
 /** The portal's log of API requests since the last clear, as "METHOD path status". */
 async function requestLog(portal: PortalApi) {

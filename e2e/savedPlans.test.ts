@@ -15,8 +15,7 @@ const savedSection = (page: Page) =>
 const unsavedSection = (page: Page) =>
   page.getByRole('heading', { name: /^On this device, not saved yet$/i });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save to claim' });
-// The saved draft's card and the claim's floor-plan card bear the plan's name alike: the draft's
-// says when it was saved, the portal's when it was added.
+// The saved draft's card bears the plan's name; the claim's card of the plan opens its picture.
 const savedCard = (page: Page) =>
   page
     .getByRole('button', { name: PLAN_NAME, exact: true })
@@ -24,8 +23,7 @@ const savedCard = (page: Page) =>
     .filter({ visible: true });
 const floorPlanCards = (page: Page) =>
   page
-    .getByRole('button', { name: PLAN_NAME, exact: true })
-    .filter({ hasText: 'Added ' })
+    .getByRole('button', { name: `Picture of ${PLAN_NAME}`, exact: true })
     .filter({ visible: true });
 
 const todayInBrowser = (page: Page) =>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storageObjectUrl, type FloorPlan } from '@/portal/endpoints';
 import { colors, radius, space } from '@/ui';
-import { floorPlanMeta } from './claimScreenText';
+import { floorPlanCardLabel, floorPlanMeta } from './claimScreenText';
 import { textOf } from './claimText';
 import { THIS_DEVICE } from '@/platform/words';
 
@@ -56,8 +56,7 @@ export function FloorPlanCard({ plan, onOpen }: { plan: FloorPlan; onOpen?: () =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={textOf(plan.name) || 'Floor plan'}
-      accessibilityHint="Opens the plan's picture full screen"
+      accessibilityLabel={floorPlanCardLabel(textOf(plan.name))}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -40,6 +40,14 @@ export function savedDraftCardMeta(draft: {
 export const SAVED_DRAFTS_LABEL = 'Saved from this device';
 export const EDITED_SINCE_SAVED_TEXT = 'Edited since it was saved';
 
+/**
+ * A floor-plan card's name as a button: apart from a draft card of the same plan name, which
+ * opens the editor where this opens the picture.
+ */
+export function floorPlanCardLabel(planName: string): string {
+  return `Picture of ${planName || 'the floor plan'}`;
+}
+
 export function floorPlanMeta(plan: Partial<FloorPlan>): string {
   const added = shortDate(textOf(plan.createdAt));
   return joinPresent([textOf(plan.level), added === '' ? '' : `Added ${added}`]);

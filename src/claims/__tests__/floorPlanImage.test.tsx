@@ -25,7 +25,7 @@ const FULL_PICTURE = { uri: 'https://portal.example.test/api/storage/objects/pla
 test('a floor-plan card opens its picture full screen, and the close button comes back', async () => {
   installFakePortal({ claims: { 1: { open: [fieldClaim(5)] } }, floorPlans: { 5: [plan] } });
   const result = renderRouter(routes, { initialUrl: '/claims/5' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Upstairs' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Picture of Upstairs' }));
   await waitFor(() => expect(result.getPathname()).toBe('/claims/5/floor-plans/31'));
   expect(await screen.findByRole('image', { name: 'Upstairs' })).toBeTruthy();
   expect(screen.getByText('Second floor · Added Mar 5, 2024')).toBeTruthy();
@@ -70,7 +70,7 @@ test('offline, a kept plan opens by its card; a picture not on the phone says it
     floorPlans: { 5: [plan] },
   });
   const online = renderRouter(routes, { initialUrl: '/claims/5' });
-  await screen.findByRole('button', { name: 'Upstairs' });
+  await screen.findByRole('button', { name: 'Picture of Upstairs' });
   await waitFor(() =>
     expect(files.paths().filter((path) => path.includes('/kept-answers/')).length).toBeGreaterThan(
       0,
@@ -80,7 +80,7 @@ test('offline, a kept plan opens by its card; a picture not on the phone says it
 
   portal.override(() => ({ fail: new TypeError('Network request failed') }));
   const result = renderRouter(routes, { initialUrl: '/claims/5' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Upstairs' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Picture of Upstairs' }));
   await waitFor(() => expect(result.getPathname()).toBe('/claims/5/floor-plans/31'));
   const image = await screen.findByRole('image', { name: 'Upstairs' });
   fireEvent(image, 'error', { nativeEvent: { error: 'offline' } });
