@@ -257,7 +257,7 @@ test('a plan drawn offline saves with the first tap once the portal answers, and
   await goOnline(context);
   await page.getByRole('button', { name: 'Save to claim' }).click();
   expect((await answerAppDialog(page, 'Done')).startsWith('Saved to the claim\n\n')).toBeTruthy();
-  await page.getByText('Attic offline').filter({ visible: true }).waitFor();
+  await onTheClaim(page, 'Attic offline').waitFor();
   await waitForStoredText(page, keptPlans, 'Attic offline');
 
   // A run that starts on the claim itself (a reload, a link) keeps what it saves as well.
@@ -268,18 +268,24 @@ test('a plan drawn offline saves with the first tap once the portal answers, and
   await addRoomBySize(page, 'Bay', 20, 20);
   await page.getByRole('button', { name: 'Save to claim' }).click();
   await answerAppDialog(page, 'Done');
-  await page.getByText('Garage', { exact: true }).filter({ visible: true }).waitFor();
+  await onTheClaim(page, 'Garage').waitFor();
   await waitForStoredText(page, keptPlans, 'Garage');
 
   await goOffline(page, context);
   await page.reload();
   await banner(page).waitFor();
   await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-  await page.getByText('Attic offline').filter({ visible: true }).waitFor();
-  await page.getByText('Garage', { exact: true }).filter({ visible: true }).waitFor();
+  await onTheClaim(page, 'Attic offline').waitFor();
+  await onTheClaim(page, 'Garage').waitFor();
   expect(await page.getByText('No floor plans yet').filter({ visible: true }).count()).toBe(0);
   await shot('the saved plan, kept on the phone');
 });
+
+/** The claim's floor-plan card of that name; a draft saved from this device bears the name too. */
+const onTheClaim = (page: Page, planName: string) =>
+  page
+    .getByRole('button', { name: `Picture of ${planName}`, exact: true })
+    .filter({ visible: true });
 
 /** Dana signed in online, her claims kept, then the page loaded again offline; resolves with her claim. */
 async function danaOffline(page: Page, context: BrowserContext, portal: PortalApi) {

@@ -35,6 +35,10 @@ async function startPlan(page: Page, claim: Claim, planName: string) {
 
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save to claim' });
 
+/** The claim's floor-plan card of that name; the draft, saved from this device, bears it too. */
+const claimsCard = (page: Page, planName: string) =>
+  page.getByRole('button', { name: `Picture of ${planName}`, exact: true });
+
 /** The portal's log of API requests since the last clear, as "METHOD path status". */
 async function requestLog(portal: PortalApi) {
   const { requests }: { requests: LoggedRequest[] } = await portal.control('GET', '/requests');
@@ -93,7 +97,7 @@ test('a plan drawn in the browser is saved to its claim and listed there', async
     `${SAVED_TITLE}\n\nGround floor is on the Floor Plan Map for ${claim.claimNumber}. Open the claim on the web to add moisture pins and equipment.`,
   );
   await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-  await page.getByText('Ground floor', { exact: true }).waitFor();
+  await claimsCard(page, 'Ground floor').waitFor();
   expect(new URL(page.url()).pathname).toBe(`/claims/${claim.id}`);
   expect(
     await page.getByRole('heading', { name: /^On this device, not saved yet$/i }).count(),
@@ -146,7 +150,7 @@ test('a save cut short by a server error goes on with the next tap and adds noth
   const saved = await answerAppDialog(page, 'Done');
   expect(saved.startsWith(`${SAVED_TITLE}\n\nUpper floor is on the Floor Plan Map`)).toBeTruthy();
   await page.getByRole('heading', { name: claim.claimNumber, exact: true }).waitFor();
-  await page.getByText('Upper floor', { exact: true }).waitFor();
+  await claimsCard(page, 'Upper floor').waitFor();
   await shot('claim after the resumed save');
 
   const log = await requestLog(portal);

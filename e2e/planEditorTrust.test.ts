@@ -176,7 +176,8 @@ test('a room the portal refuses is named with its reason, and the partly saved p
   expect((await api.floorPlans(claim.id)).length).toBe(plansBefore + 1);
   await shot('partly saved card');
 
-  await page.getByRole('button', { name: 'Half saved' }).click();
+  // Exactly: the claim's card of the plan is a button too, "Picture of Half saved".
+  await page.getByRole('button', { name: 'Half saved', exact: true }).click();
   await page
     .getByText('Partly saved: 1 of 2 rooms on the claim. Tap Save to claim to finish.')
     .waitFor();

@@ -8,7 +8,13 @@ export type Claim = {
   status?: string;
   lossType?: string | null;
 };
-export type FloorPlan = { id: number; name: string; objectPath: string; notes: string };
+export type FloorPlan = {
+  id: number;
+  name: string;
+  level?: string | null;
+  objectPath: string;
+  notes: string;
+};
 export type Company = { id: number; name: string };
 /** An entry of the portal's request log (`GET /__control/requests`). */
 export type LoggedRequest = { method: string; path: string; status: number };

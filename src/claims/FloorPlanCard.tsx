@@ -1,23 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storageObjectUrl, type FloorPlan } from '@/portal/endpoints';
 import { colors, radius, space } from '@/ui';
-import { floorPlanMeta } from './claimScreenText';
+import { floorPlanCardLabel, floorPlanMeta } from './claimScreenText';
 import { textOf } from './claimText';
 import { THIS_DEVICE } from '@/platform/words';
 
 export const THUMBNAIL_PLACEHOLDER_LABEL = `No picture of this plan on ${THIS_DEVICE}`;
 
-export function FloorPlanCard({ plan }: { plan: FloorPlan }) {
+/** With `onOpen`, the whole card is a button that opens the plan's picture full screen. */
+export function FloorPlanCard({ plan, onOpen }: { plan: FloorPlan; onOpen?: () => void }) {
   const objectPath = textOf(plan.objectPath);
   const meta = floorPlanMeta(plan);
   // Offline, an image the phone never loaded can't come; the card says so instead of a blank.
   const [failedPath, setFailedPath] = useState<string>();
   const showImage = objectPath !== '' && failedPath !== objectPath;
-  return (
-    <View style={styles.card}>
+  const content = (
+    <>
       <View style={styles.thumb}>
         {showImage ? (
           <Image
@@ -48,7 +49,19 @@ export function FloorPlanCard({ plan }: { plan: FloorPlan }) {
           </Text>
         ) : null}
       </View>
-    </View>
+      {onOpen ? <Ionicons name="expand-outline" size={20} color={colors.muted} /> : null}
+    </>
+  );
+  if (!onOpen) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={floorPlanCardLabel(textOf(plan.name))}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -70,6 +83,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.ground,
   },
+  pressed: { opacity: 0.85 },
   thumbImage: { width: 72, height: 72 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },

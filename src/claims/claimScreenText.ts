@@ -23,6 +23,31 @@ export function draftCardMeta(draft: {
   return `${roomCount(draft.rooms.length)} · ${draft.level} · edited ${shortDate(draft.updatedAt)}`;
 }
 
+/** A saved draft's card: when it went to the claim, where an unsaved one says when it was edited. */
+export function savedDraftCardMeta(draft: {
+  rooms: readonly unknown[];
+  level: string;
+  savedAt?: string;
+}): string {
+  const saved = shortDate(draft.savedAt);
+  return joinPresent([
+    roomCount(draft.rooms.length),
+    draft.level,
+    saved === '' ? '' : `saved ${saved}`,
+  ]);
+}
+
+export const SAVED_DRAFTS_LABEL = 'Saved from this device';
+export const EDITED_SINCE_SAVED_TEXT = 'Edited since it was saved';
+
+/**
+ * A floor-plan card's name as a button: apart from a draft card of the same plan name, which
+ * opens the editor where this opens the picture.
+ */
+export function floorPlanCardLabel(planName: string): string {
+  return `Picture of ${planName || 'the floor plan'}`;
+}
+
 export function floorPlanMeta(plan: Partial<FloorPlan>): string {
   const added = shortDate(textOf(plan.createdAt));
   return joinPresent([textOf(plan.level), added === '' ? '' : `Added ${added}`]);

@@ -15,6 +15,11 @@ export function emptyPlanBody(scanAvailable: boolean): string {
     : "Add each room by its size. Drag rooms into place once they're on the plan.";
 }
 
+export const SAVE_AGAIN_TITLE = 'Save a second copy?';
+export const SAVE_AGAIN_MESSAGE =
+  'This plan is already saved to the claim. Saving again adds a second copy.';
+export const SAVE_AGAIN_LABEL = 'Save again';
+
 export function savedNotice(savedAt: string | undefined): string {
   return `Saved to the claim ${shortDate(savedAt)}. Saving again adds a second copy.`;
 }

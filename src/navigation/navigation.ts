@@ -4,6 +4,8 @@ export const HOME_PATH = '/';
 
 // Ids go through encodeURIComponent: a draft id read from a file or a link must stay one segment.
 export const claimPath = (claimId: number) => `/claims/${encodeURIComponent(String(claimId))}`;
+export const floorPlanImagePath = (claimId: number, planId: string | number) =>
+  `${claimPath(claimId)}/floor-plans/${encodeURIComponent(String(planId))}`;
 export const planPath = (draftId: string) => `/plans/${encodeURIComponent(draftId)}`;
 export const addRoomPath = (draftId: string) => `${planPath(draftId)}/add-room`;
 export const scanPath = (draftId: string) => `${planPath(draftId)}/scan`;
@@ -23,6 +25,9 @@ export function parseDraftId(param: RouteParam): string | undefined {
   const text = firstOf(param);
   return text === undefined || text === '' ? undefined : text;
 }
+
+/** A route parameter as a floor plan's id, compared with the portal's ids as text. */
+export const parseFloorPlanId = parseDraftId;
 
 export type BackRouter = { back(): void; canGoBack(): boolean; replace(href: string): void };
 
@@ -48,6 +53,7 @@ export function leaveEditor(router: BackRouter, claimId: number | undefined): vo
 // The screens a link may open once signed in; the sign-in screen and unknown paths are not.
 const LINKABLE_PATHS = [
   /^\/claims\/\d+$/,
+  /^\/claims\/\d+\/floor-plans\/(?!\.{1,2}$)[^/]+$/,
   /^\/plans\/(?!\.{1,2}(?:\/|$))[^/]+$/,
   /^\/plans\/(?!\.{1,2}\/)[^/]+\/(?:add-room|scan)$/,
 ];

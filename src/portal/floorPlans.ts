@@ -1,8 +1,9 @@
 /** A claim's floor plans, with the check their answer must pass. */
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
+import { absoluteUrl } from './client';
 import { useOffline } from './connection';
-import { type FloorPlan, listFloorPlans } from './endpoints';
+import { type FloorPlan, type FloorPlanId, listFloorPlans } from './endpoints';
 import { queryKeys } from './queryCache';
 
 const isRecord = (item: unknown): item is Record<string, unknown> =>
@@ -47,4 +48,9 @@ export function invalidateFloorPlans(queryClient: QueryClient, claimId: number):
     return queryClient.prefetchQuery({ queryKey, queryFn: () => listFloorPlans(claimId) });
   }
   return queryClient.invalidateQueries({ queryKey, refetchType: 'all' });
+}
+
+/** The portal's Floor Plan Map page of the claim, scrolled to the plan. */
+export function floorPlanViewerUrl(claimId: number, planId: FloorPlanId): string {
+  return absoluteUrl(`/portal/claims/${claimId}#floor-plan-${encodeURIComponent(String(planId))}`);
 }

@@ -89,6 +89,10 @@ function Navigator() {
         <Stack.Protected guard={signedIn}>
           <Stack.Screen name="index" />
           <Stack.Screen name="claims/[claimId]" />
+          <Stack.Screen
+            name="claims/[claimId]/floor-plans/[planId]"
+            options={{ presentation: 'fullScreenModal', animation: 'fade' }}
+          />
           <Stack.Screen name="plans/[draftId]/index" />
           <Stack.Screen
             name="plans/[draftId]/scan"

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { useDraft } from '@/plan/drafts/draftStore';
 import ClaimScreen from '@/routes/claims/[claimId]';
+import FloorPlanImageScreen from '@/routes/claims/[claimId]/floor-plans/[planId]';
 import ClaimsScreen from '@/routes/index';
 import RootLayout from '@/routes/_layout';
 import LoginScreen from '@/routes/login';
@@ -24,6 +25,7 @@ export function appRoutes(screens: RouteTable = {}): RouteTable {
     index: ClaimsScreen,
     login: LoginScreen,
     'claims/[claimId]': ClaimScreen,
+    'claims/[claimId]/floor-plans/[planId]': FloorPlanImageScreen,
     'plans/[draftId]/index': screenProbe('Plan editor'),
     'plans/[draftId]/add-room': screenProbe('Add-room screen'),
     'plans/[draftId]/scan': screenProbe('Scan screen'),

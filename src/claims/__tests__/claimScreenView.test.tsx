@@ -1,7 +1,8 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { startStore } from '@/plan/drafts/__tests__/storeHarness';
 import { createDraft, getDraft, updateDraft } from '@/plan/drafts/draftStore';
+import { draftSignature } from '@/plan/save/saveSignature';
 import { fieldClaim, installFakePortal } from '@/portal/__tests__/fakePortal';
 import NotFound from '@/routes/+not-found';
 import { appRoutes, draftRoom } from '@/test-kit';
@@ -150,19 +151,65 @@ test.each([
   },
 );
 
-test('a saved draft is not listed; the first plan of a claim is "Floor plan"', async () => {
+test('a saved draft is not among the unsaved; the first plan of a claim is "Floor plan"', async () => {
   installFakePortal({ claims: { 1: { open: [fieldClaim(3, { claimNumber: undefined })] } } });
   const saved = createDraft(3, 'Claim 3', 'Saved one', 'Main floor');
   updateDraft(saved.id, (d) => ({ ...d, savedPlanId: 12, savedAt: d.updatedAt }));
   const result = renderRouter(routes, { initialUrl: '/claims/3' });
   const button = await screen.findByRole('button', { name: 'New floor plan' });
   await waitFor(() => expect(button).toBeEnabled());
-  expect(screen.queryByText('Saved one')).toBeNull();
-  expect(screen.queryByText('On this phone, not saved yet')).toBeNull();
+  // Section labels are drawn in capitals.
+  expect(screen.queryByText(/^On this phone, not saved yet$/i)).toBeNull();
+  expect(await screen.findByText(/^Saved from this device$/i)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Saved one' })).toBeTruthy();
   fireEvent.press(button);
   await waitFor(() => expect(result.getPathname()).toMatch(/^\/plans\//));
   const draft = getDraft(result.getPathname().split('/')[2]);
   expect(draft).toMatchObject({ name: 'Floor plan', claimNumber: 'Claim 3' });
+});
+
+test('drafts saved from this device are listed apart, with their saved date, and open again', async () => {
+  installFakePortal({ claims: { 1: { open: [fieldClaim(5)] } }, floorPlans: { 5: [plan(31)] } });
+  const rooms = [draftRoom('Kitchen')];
+  async function savedDraft(name: string, savedAt: string) {
+    const { id } = createDraft(5, 'BW-24-0005', name, 'Main floor');
+    updateDraft(id, (d) => ({ ...d, rooms }));
+    const signature = await draftSignature(getDraft(id)!);
+    const save = {
+      signature,
+      planClientId: 'p',
+      areaClientIds: {},
+      savedRoomIds: ['room-Kitchen'],
+    };
+    updateDraft(id, (d) => ({ ...d, save, savedPlanId: 31, savedAt }));
+    return id;
+  }
+  const kept = await savedDraft('Kept as saved', '2024-03-05T12:00:00.000Z');
+  const edited = await savedDraft('Edited after', '2024-03-06T12:00:00.000Z');
+  updateDraft(edited, (d) => ({ ...d, level: 'Basement' }));
+  // Edited and edited back: the plan is the one on the claim again.
+  const undone = await savedDraft('Put back', '2024-03-07T12:00:00.000Z');
+  updateDraft(undone, (d) => ({ ...d, name: 'Put back!' }));
+  updateDraft(undone, (d) => ({ ...d, name: 'Put back' }));
+  createDraft(5, 'BW-24-0005', 'Still local', 'Main floor');
+
+  const result = renderRouter(routes, { initialUrl: '/claims/5' });
+  expect(await screen.findByText(/^Saved from this device$/i)).toBeTruthy();
+  expect(screen.getByText(/^On this phone, not saved yet$/i)).toBeTruthy();
+  expect(screen.getByText('1 room · Main floor · saved Mar 5, 2024')).toBeTruthy();
+  expect(screen.getByText('1 room · Basement · saved Mar 6, 2024')).toBeTruthy();
+  expect(screen.getByText('1 room · Main floor · saved Mar 7, 2024')).toBeTruthy();
+  // Each draft once: a saved one is not among the unsaved, however it was edited since.
+  for (const name of ['Kept as saved', 'Edited after', 'Put back', 'Still local']) {
+    expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+  }
+  expect(await screen.findAllByText('Edited since it was saved')).toHaveLength(1);
+  const editedCard = screen.getByRole('button', { name: 'Edited after' });
+  expect(within(editedCard).getByText('Edited since it was saved')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Kept as saved' }));
+  await waitFor(() => expect(result.getPathname()).toBe(`/plans/${kept}`));
+  expect(await screen.findByText('Plan editor')).toBeTruthy();
 });
 
 test('back from a claim opened by its link goes to the claims list', async () => {

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { getDraft, updateDraft } from '@/plan/drafts/draftStore';
 import { saveDraftToClaim } from '@/plan/save/saveDraft';
-import { draftRoom } from '@/test-kit';
+import { draftRoom, pressAlertButton } from '@/test-kit';
 import { draftWith, openEditor, startEditor } from './editorHarness';
 
 const save = jest.mocked(saveDraftToClaim);
@@ -86,6 +86,8 @@ test('on a phone the save starts in the tap itself, a saved draft having dropped
   save.mockImplementation(() => new Promise(() => {}));
   openEditor(id);
   fireEvent.press(await screen.findByRole('button', { name: 'Save to claim' }));
+  // The second-copy question comes first; its answer starts the save in the same turn.
+  pressAlertButton('Save again');
   expect(save).toHaveBeenCalledWith(id, expect.any(Function));
   expect(getDraft(id)).not.toHaveProperty('savedPlanId');
 });

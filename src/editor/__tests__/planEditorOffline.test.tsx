@@ -8,7 +8,7 @@ import { getDraft } from '@/plan/drafts/draftStore';
 import { saveDraftToClaim } from '@/plan/save/saveDraft';
 import { fieldClaim, installFakePortal } from '@/portal/__tests__/fakePortal';
 import { getScanCapabilities } from '@/room-scan/roomScan';
-import { draftRoom } from '@/test-kit';
+import { draftRoom, pressAlertButton } from '@/test-kit';
 import { draftWith, openEditor } from './editorHarness';
 
 const SAVE_OFFLINE =
@@ -57,6 +57,8 @@ test.each([
     const before = getDraft(id);
     openEditor(id);
     fireEvent.press(await screen.findByRole('button', { name: 'Save to claim' }));
+    // A saved plan is asked about first: the answer starts the save, which then finds no line.
+    if ('savedPlanId' in fields) pressAlertButton('Save again');
     expect(await screen.findByText(SAVE_OFFLINE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save to claim' })).not.toBeBusy();
     expect(saveDraftToClaim).not.toHaveBeenCalled();

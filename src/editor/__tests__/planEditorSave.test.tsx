@@ -161,12 +161,50 @@ test('a draft saved before says so, and saving it again starts afresh', async ()
   ).toBeTruthy();
 
   fireEvent.press(saveButton());
+  expect(lastAlert()).toMatchObject({
+    title: 'Save a second copy?',
+    message: 'This plan is already saved to the claim. Saving again adds a second copy.',
+  });
+  expect(lastAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Save again', 'default'],
+  ]);
+  expect(save).not.toHaveBeenCalled();
+  pressAlertButton('Save again');
   expect(await screen.findByText('Drawing the plan…')).toBeTruthy();
   expect(seen).toBeDefined();
   expect(seen).not.toHaveProperty('save');
   expect(seen).not.toHaveProperty('savedPlanId');
   expect(seen).not.toHaveProperty('savedAt');
   expect(screen.queryByText(/Saving again adds a second copy/)).toBeNull();
+});
+
+test.each([
+  ['the toolbar', false],
+  ['the room panel', true],
+])('cancelling the second-copy question from %s sends nothing', async (_place, roomOpen) => {
+  const id = draftWith([draftRoom('Hall')], {
+    save: { signature: 'abc', planClientId: 'p', areaClientIds: {}, savedRoomIds: ['room-Hall'] },
+    savedPlanId: 12,
+    savedAt: '2024-03-05T12:00:00.000Z',
+  });
+  openEditor(id);
+  await screen.findByRole('button', { name: 'Save to claim' });
+  if (roomOpen) {
+    fireEvent.press(button('Canvas room Hall'));
+    expect(await screen.findByDisplayValue('Hall')).toBeTruthy();
+  }
+  const before = getDraft(id);
+  const requests = portal.requests.length;
+
+  fireEvent.press(saveButton());
+  expect(lastAlert().title).toBe('Save a second copy?');
+  pressAlertButton('Cancel');
+  expect(save).not.toHaveBeenCalled();
+  // Nothing is forgotten of the save, and the room stays open.
+  expect(getDraft(id)).toBe(before);
+  expect(portal.requests.length).toBe(requests);
+  if (roomOpen) expect(screen.getByDisplayValue('Hall')).toBeTruthy();
 });
 
 test('"Done" after the editor was left stays where the user went', async () => {

@@ -6,6 +6,7 @@ import {
   leaveEditor,
   parseClaimId,
   parseDraftId,
+  floorPlanImagePath,
   pathAfterSignIn,
   planPath,
   scanPath,
@@ -17,6 +18,8 @@ test('paths keep an id in its one segment', () => {
   expect(planPath('a/b?c')).toBe('/plans/a%2Fb%3Fc');
   expect(addRoomPath('d-1')).toBe('/plans/d-1/add-room');
   expect(scanPath('../x')).toBe('/plans/..%2Fx/scan');
+  expect(floorPlanImagePath(42, 31)).toBe('/claims/42/floor-plans/31');
+  expect(floorPlanImagePath(42, 'p/1')).toBe('/claims/42/floor-plans/p%2F1');
 });
 
 test.each([
@@ -79,6 +82,10 @@ test.each([
   ['/plans/4f6c2a9e-8d1b-4c3a-9e7f-2b5d6a8c1e0f', '/plans/4f6c2a9e-8d1b-4c3a-9e7f-2b5d6a8c1e0f'],
   ['/plans/d1/scan', '/plans/d1/scan'],
   ['/plans/d1/add-room', '/plans/d1/add-room'],
+  ['/claims/1021/floor-plans/31', '/claims/1021/floor-plans/31'],
+  ['/claims/1021/floor-plans/..', undefined],
+  ['/claims/1021/floor-plans/31/more', undefined],
+  ['/claims/x/floor-plans/31', undefined],
   ['/', undefined],
   ['/login', undefined],
   ['/claims/abc', undefined],

@@ -8,7 +8,8 @@ import {
   storageObjectUrl,
   switchCompany,
 } from '@/portal/endpoints';
-import { ApiError } from '@/portal/client';
+import { API_BASE_URL, ApiError } from '@/portal/client';
+import { floorPlanViewerUrl } from '@/portal/floorPlans';
 import { type FakeAnswer, installFakeFetch } from './fakeFetch';
 
 const API = 'https://portal.example.test/api';
@@ -127,4 +128,9 @@ describe.each([
 
 test('storageObjectUrl keeps the object path exactly', () => {
   expect(storageObjectUrl('/objects/plans/a.png')).toBe(`${API}/storage/objects/plans/a.png`);
+});
+
+test("floorPlanViewerUrl is the portal's Floor Plan Map page of the claim, at the plan", () => {
+  expect(floorPlanViewerUrl(1021, 31)).toBe(`${API_BASE_URL}/portal/claims/1021#floor-plan-31`);
+  expect(floorPlanViewerUrl(7, 'a b')).toBe(`${API_BASE_URL}/portal/claims/7#floor-plan-a%20b`);
 });

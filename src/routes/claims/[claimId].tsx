@@ -7,8 +7,10 @@ import { DraftCard } from '@/claims/DraftCard';
 import { FloorPlanCard } from '@/claims/FloorPlanCard';
 import { NotFoundView } from '@/claims/NotFoundView';
 import { OfflineBanner } from '@/claims/OfflineBanner';
+import { SavedDraftCard } from '@/claims/SavedDraftCard';
 import {
   PLANS_NOT_LOADED_TEXT,
+  SAVED_DRAFTS_LABEL,
   claimSummaryMeta,
   draftClaimNumber,
   newPlanName,
@@ -16,9 +18,9 @@ import {
 import { claimCustomer, textOf } from '@/claims/claimText';
 import { claimIsMissing, claimNotFoundText } from '@/claims/notFoundText';
 import { claimAddress, humanize } from '@/labels/labels';
-import { goBack, parseClaimId, planPath } from '@/navigation/navigation';
+import { floorPlanImagePath, goBack, parseClaimId, planPath } from '@/navigation/navigation';
 import { type PlanDraft, createDraft, useClaimDrafts } from '@/plan/drafts/draftStore';
-import { notSavedYet } from '@/plan/drafts/savedState';
+import { notSavedYet, savedFromDevice } from '@/plan/drafts/savedState';
 import { errorMessage } from '@/portal/client';
 import { useFieldClaim } from '@/portal/claims';
 import { quietWhenOffline, useOffline } from '@/portal/connection';
@@ -58,6 +60,7 @@ export default function ClaimScreen() {
   const plansError = quietWhenOffline(plansQuery.error, offline);
   const drafts = useClaimDrafts(claimId);
   const unsaved = useMemo(() => drafts.filter(notSavedYet), [drafts]);
+  const saved = useMemo(() => drafts.filter(savedFromDevice), [drafts]);
 
   const claim = claimQuery.data;
   const floorPlans = plansQuery.data ?? NO_FLOOR_PLANS;
@@ -91,6 +94,7 @@ export default function ClaimScreen() {
         <NotFoundView icon="folder-open-outline" text={claimNotFoundText(technician)}>
           {/* Plans started before the claim went out of reach must stay within reach. */}
           <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
+          <SavedDrafts drafts={saved} onOpen={openDraft} />
         </NotFoundView>
       </View>
     );
@@ -112,6 +116,7 @@ export default function ClaimScreen() {
         </View>
       ) : null}
       <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
+      <SavedDrafts drafts={saved} onOpen={openDraft} />
     </>
   );
   const plans = (
@@ -130,7 +135,11 @@ export default function ClaimScreen() {
         />
       ) : null}
       {floorPlans.map((plan) => (
-        <FloorPlanCard key={String(plan.id)} plan={plan} />
+        <FloorPlanCard
+          key={String(plan.id)}
+          plan={plan}
+          onOpen={() => router.push(floorPlanImagePath(claimId, plan.id))}
+        />
       ))}
     </View>
   );
@@ -194,6 +203,25 @@ function UnsavedDrafts({
       <SectionLabel>{`On ${THIS_DEVICE}, not saved yet`}</SectionLabel>
       {drafts.map((draft) => (
         <DraftCard key={draft.id} draft={draft} onOpen={() => onOpen(draft.id)} />
+      ))}
+    </View>
+  );
+}
+
+/** Drafts this device saved to the claim, newest first: they stay here to be opened again. */
+function SavedDrafts({
+  drafts,
+  onOpen,
+}: {
+  drafts: readonly PlanDraft[];
+  onOpen: (draftId: string) => void;
+}) {
+  if (drafts.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <SectionLabel>{SAVED_DRAFTS_LABEL}</SectionLabel>
+      {drafts.map((draft) => (
+        <SavedDraftCard key={draft.id} draft={draft} onOpen={() => onOpen(draft.id)} />
       ))}
     </View>
   );

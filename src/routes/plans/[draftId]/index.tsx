@@ -11,6 +11,9 @@ import {
   EMPTY_PLAN_TITLE,
   MISSING_DRAFT_TITLE,
   SAVED_ALERT_TITLE,
+  SAVE_AGAIN_LABEL,
+  SAVE_AGAIN_MESSAGE,
+  SAVE_AGAIN_TITLE,
   deleteRoomTitle,
   emptyPlanBody,
   overlapLine,
@@ -31,6 +34,7 @@ import { usePlanSave } from '@/editor/usePlanSave';
 import { addRoomPath, goBack, leaveEditor, parseDraftId, scanPath } from '@/navigation/navigation';
 import {
   deleteDraft,
+  getDraft,
   redoDraft,
   removeRoom,
   undoDraft,
@@ -45,7 +49,7 @@ import { roomWall } from '@/plan/openings';
 import { planTakeoff, roomTakeoff } from '@/plan/takeoff';
 import { partlySaved } from '@/plan/drafts/partlySaved';
 import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
-import { confirmDestructive, showSuccess } from '@/platform/dialogs';
+import { confirmAction, confirmDestructive, showSuccess } from '@/platform/dialogs';
 import { useEscapeKey } from '@/editor/escapeKey';
 import { useUndoKeys } from '@/editor/undoKeys';
 import { usePlanDrawing } from '@/platform/usePlanDrawing';
@@ -157,9 +161,27 @@ export default function PlanEditorScreen() {
 
   function startSave() {
     if (!draft) return;
+    if (draft.savedPlanId === undefined) {
+      saveNow();
+      return;
+    }
+    // A second save makes a second floor plan on the claim: asked first, so no tap does it unseen.
+    confirmAction({
+      title: SAVE_AGAIN_TITLE,
+      message: SAVE_AGAIN_MESSAGE,
+      confirmLabel: SAVE_AGAIN_LABEL,
+      onConfirm: saveNow,
+    });
+  }
+
+  function saveNow() {
+    // The draft as it is when the answer comes, not as it was when the question was put.
+    const current = getDraft(id);
+    if (!current) return;
     setSelectedRoomId(undefined);
-    const [overlap] = overlaps;
-    planSave.start(draft, overlap && overlapSaveQuestion(overlap.first.name, overlap.second.name));
+    // Rooms moved while the second-copy question was open are asked about as they are now.
+    const [overlap] = current === draft ? overlaps : roomOverlaps(current.rooms);
+    planSave.start(current, overlap && overlapSaveQuestion(overlap.first.name, overlap.second.name));
   }
 
   const details = (
