@@ -181,7 +181,10 @@ export default function PlanEditorScreen() {
     setSelectedRoomId(undefined);
     // Rooms moved while the second-copy question was open are asked about as they are now.
     const [overlap] = current === draft ? overlaps : roomOverlaps(current.rooms);
-    planSave.start(current, overlap && overlapSaveQuestion(overlap.first.name, overlap.second.name));
+    planSave.start(
+      current,
+      overlap && overlapSaveQuestion(overlap.first.name, overlap.second.name),
+    );
   }
 
   const details = (
