@@ -1,3 +1,5 @@
 import type { ReportInput } from './reportTypes';
 
-export function planDxf(_input: ReportInput): string { throw new Error('DXF not built yet'); }
+export function planDxf(_input: ReportInput): string {
+  throw new Error('DXF not built yet');
+}
