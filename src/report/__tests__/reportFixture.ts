@@ -75,3 +75,14 @@ export const INPUT: ReportInput = {
   technician: 'Riley Tech',
   madeAt: new Date(2027, 0, 3, 12, 0),
 };
+
+/** `count` rooms of 10 × 12 ft in rows of eight, each with a door, named "Room 1", "Room 2"… */
+export function gridDraft(count: number): PlanDraft {
+  const rooms = Array.from({ length: count }, (_, i) =>
+    draftRoom(`Room ${i + 1}`, {
+      points: rect((i % 8) * 10, Math.floor(i / 8) * 12, 10, 12),
+      openings: [{ ...door, id: `door-${i}` }],
+    }),
+  );
+  return { ...DRAFT, rooms };
+}
