@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TRY_AGAIN_LABEL } from '@/claims/offlineText';
-import { Button, Notice, colors, space } from '@/ui';
+import { SHARE_PLAN_LABEL } from '@/report/reportFiles';
+import { Button, IconButton, Notice, colors, space } from '@/ui';
 import { progressLine } from './editorText';
 
 type Props = {
@@ -24,6 +25,8 @@ type Props = {
   tryingAgain?: boolean;
   /** The plan's totals: its rooms, floor and net wall areas. */
   totals?: string;
+  /** Opens the choice of file to share the plan as. */
+  onShare?: () => void;
 };
 
 export function PlanToolbar({
@@ -40,6 +43,7 @@ export function PlanToolbar({
   onTryAgain,
   tryingAgain = false,
   totals,
+  onShare,
 }: Props) {
   const saving = progress !== undefined;
   return (
@@ -83,6 +87,9 @@ export function PlanToolbar({
       </View>
       <View style={styles.row}>
         {history}
+        {onShare ? (
+          <IconButton icon="share-outline" label={SHARE_PLAN_LABEL} onPress={onShare} />
+        ) : null}
         <Button
           label="Save to claim"
           icon="cloud-upload-outline"

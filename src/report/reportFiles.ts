@@ -1,9 +1,10 @@
 /** What a plan is shared as, and the names its files get. */
 import type { PlanDraft } from '@/plan/drafts/draftTypes';
+import type { IconName } from '@/ui/icons';
 
 export type ReportKind = 'pdf' | 'dxf' | 'csv';
 
-export const REPORT_KINDS: readonly { kind: ReportKind; label: string; icon: string }[] = [
+export const REPORT_KINDS: readonly { kind: ReportKind; label: string; icon: IconName }[] = [
   { kind: 'pdf', label: 'PDF report', icon: 'document-text-outline' },
   { kind: 'dxf', label: 'DXF drawing', icon: 'shapes-outline' },
   { kind: 'csv', label: 'CSV room schedule', icon: 'grid-outline' },
@@ -17,7 +18,12 @@ export const REPORT_TYPES: Record<ReportKind, { extension: string; mimeType: str
 
 export const SHARE_PLAN_LABEL = 'Share plan';
 export const MAKING_PDF = 'Making the PDF…';
-export const REPORT_FAILED = "Couldn't make the file. Try again.";
+
+/** What the sheet says when a file could not be made or handed on. */
+export function reportFailedText(kind: ReportKind): string {
+  const label = REPORT_KINDS.find((entry) => entry.kind === kind)?.label ?? 'file';
+  return `Couldn't make the ${label}. Try again.`;
+}
 
 // Path separators, characters Windows refuses, and control characters.
 // eslint-disable-next-line no-control-regex

@@ -25,6 +25,8 @@ import { quietWhenOffline, useOffline } from '@/portal/connection';
 import type { FloorPlan } from '@/portal/endpoints';
 import { useFloorPlans } from '@/portal/floorPlans';
 import { useSession } from '@/portal/session';
+import { SharePlanSheet } from '@/report/SharePlanSheet';
+import { useSharePlan } from '@/report/useSharePlan';
 import {
   Button,
   EmptyState,
@@ -58,6 +60,7 @@ export default function ClaimScreen() {
   const plansError = quietWhenOffline(plansQuery.error, offline);
   const drafts = useClaimDrafts(claimId);
   const unsaved = useMemo(() => drafts.filter(notSavedYet), [drafts]);
+  const sharePlan = useSharePlan();
 
   const claim = claimQuery.data;
   const floorPlans = plansQuery.data ?? NO_FLOOR_PLANS;
@@ -90,7 +93,7 @@ export default function ClaimScreen() {
         <Header title="Claim" onBack={() => goBack(router)} />
         <NotFoundView icon="folder-open-outline" text={claimNotFoundText(technician)}>
           {/* Plans started before the claim went out of reach must stay within reach. */}
-          <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
+          <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
         </NotFoundView>
       </View>
     );
@@ -111,7 +114,7 @@ export default function ClaimScreen() {
           {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
       ) : null}
-      <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
+      <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
     </>
   );
   const plans = (
@@ -177,6 +180,7 @@ export default function ClaimScreen() {
           <View style={column}>{newPlanButton}</View>
         </View>
       )}
+      <SharePlanSheet share={sharePlan} />
     </View>
   );
 }
@@ -184,16 +188,23 @@ export default function ClaimScreen() {
 function UnsavedDrafts({
   drafts,
   onOpen,
+  onShare,
 }: {
   drafts: readonly PlanDraft[];
   onOpen: (draftId: string) => void;
+  onShare: (draftId: string) => void;
 }) {
   if (drafts.length === 0) return null;
   return (
     <View style={styles.section}>
       <SectionLabel>{`On ${THIS_DEVICE}, not saved yet`}</SectionLabel>
       {drafts.map((draft) => (
-        <DraftCard key={draft.id} draft={draft} onOpen={() => onOpen(draft.id)} />
+        <DraftCard
+          key={draft.id}
+          draft={draft}
+          onOpen={() => onOpen(draft.id)}
+          onShare={() => onShare(draft.id)}
+        />
       ))}
     </View>
   );

@@ -40,6 +40,8 @@ import {
 import { roomMeasurements } from '@/plan/geometry';
 import { roomWall } from '@/plan/openings';
 import { planTakeoff, roomTakeoff } from '@/plan/takeoff';
+import { SharePlanSheet } from '@/report/SharePlanSheet';
+import { useSharePlan } from '@/report/useSharePlan';
 import { partlySaved } from '@/plan/drafts/partlySaved';
 import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
 import { confirmDestructive, showSuccess } from '@/platform/dialogs';
@@ -100,6 +102,7 @@ export default function PlanEditorScreen() {
     };
   }, []);
 
+  const sharePlan = useSharePlan();
   const planSave = usePlanSave((planName, claimNumber) =>
     showSuccess({
       title: SAVED_ALERT_TITLE,
@@ -286,6 +289,7 @@ export default function PlanEditorScreen() {
         onTryAgain={planSave.needsConnection ? planSave.tryAgain : undefined}
         tryingAgain={planSave.tryingAgain}
         totals={draft.rooms.length > 0 ? planTotalsLine(planTakeoff(draft.rooms)) : undefined}
+        onShare={() => sharePlan.open(id)}
       />
     );
 
@@ -320,6 +324,7 @@ export default function PlanEditorScreen() {
           )}
         </>
       )}
+      <SharePlanSheet share={sharePlan} />
     </View>
   );
 }
