@@ -26,7 +26,6 @@ export function reportFailedText(kind: ReportKind): string {
 }
 
 // Path separators, characters Windows refuses, and control characters.
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]+/g;
 /** Most file systems allow 255 bytes a name; this leaves room for UTF-8 and the extension. */
 const MAX_STEM = 80;
