@@ -56,6 +56,7 @@ test('a plan with openings downloads as a PDF report and a CSV room schedule, fr
   await expect(page.getByRole('button', { name: 'CSV room schedule' })).toHaveCount(0);
 
   await toolbarShare.click();
+  await page.getByRole('button', { name: 'PDF report' }).waitFor();
   await shot('share plan sheet');
   await page.getByRole('button', { name: 'Close' }).click();
 
