@@ -1,6 +1,6 @@
 // @ts-check
 // How long the PDF report of a 50-room plan takes to make in the web build, in the system's
-// Chromium at full CPU speed and slowed 4×: from the tap on "PDF report" to the download. The
+// Chromium at full CPU speed and slowed 4×: from the tap on "Share plan" to the download. The
 // first report of a page loads the report's chunk and the fonts too; the next ones make the file
 // only. Run by `npm run bench` (or `node bench/planReport.browser.mjs [--dist dir] [--runs n]`).
 import path from 'node:path';
@@ -15,6 +15,7 @@ const ROOMS = 50;
 const CPU_RATES = [1, 4];
 const GOAL_MS = 2000;
 const LATER_REPORTS = 2;
+const SETTLE_MS = 1500;
 
 /** Rooms of 12 × 10 ft in rows of ten, each with a door on its first wall. */
 function roomsWithDoors() {
@@ -33,14 +34,15 @@ function roomsWithDoors() {
   }));
 }
 
-/** Milliseconds from the tap on "PDF report" to the download of the file. */
+/**
+ * Milliseconds from the tap on "Share plan" to the download, "PDF report" tapped as soon as the
+ * sheet shows it (the sheet starts loading the report's chunk as it opens).
+ */
 async function timeReport(page) {
-  await page.getByRole('button', { name: 'Share plan' }).click();
-  const choice = page.getByRole('button', { name: 'PDF report' });
-  await choice.waitFor();
   const downloading = page.waitForEvent('download', { timeout: 60_000 });
   const started = Date.now();
-  await choice.click();
+  await page.getByRole('button', { name: 'Share plan' }).click();
+  await page.getByRole('button', { name: 'PDF report' }).click();
   const download = await downloading;
   const ms = Date.now() - started;
   if (!download.suggestedFilename().endsWith('.pdf')) throw new Error('No PDF came.');
@@ -53,6 +55,9 @@ async function measure(browser, portalUrl, rate) {
   try {
     const page = await context.newPage();
     await openPlanWithRooms(page, portalApi(portalUrl), roomsWithDoors());
+    // The editor as a user meets it: CanvasKit set up and the plan drawn, not still starting.
+    await page.getByTestId('plan-canvas').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const first = await timeReport(page);

@@ -25,6 +25,11 @@ async function content(kind: ReportKind, input: ReportInput): Promise<Uint8Array
   }
 }
 
+/** Fetches what a PDF needs beyond the chunk, while the user is still choosing. */
+export function prepareReport(): void {
+  reportFaces().catch(() => undefined);
+}
+
 export async function makeReport(kind: ReportKind, input: ReportInput): Promise<SharedFile> {
   return {
     name: reportFileName(input.draft, kind),

@@ -60,6 +60,11 @@ export function useSharePlan(): SharePlan {
     open: (id) => {
       setError(null);
       setDraftId(id);
+      // The chunk and fonts load while the user chooses; a failure shows when a file is asked for.
+      loadReport().then(
+        (report) => report.prepareReport(),
+        () => undefined,
+      );
     },
     close: () => {
       if (making === null) setDraftId(null);
