@@ -68,6 +68,8 @@ test('a plan with openings downloads as a PDF report and a CSV room schedule, fr
     `${PLAN_NAME} · Main floor`,
     'Kestil',
     `Claim\n${claim.claimNumber}`,
+    `Customer\n${claim.customerName}`,
+    'Technician\nDana Whitfield',
     `Scale\n1/4" = 1'-0"`,
     'Bed 2, "guest"',
   ]) {
@@ -88,6 +90,25 @@ test('a plan with openings downloads as a PDF report and a CSV room schedule, fr
   const pdfFromCard = await downloadShared(page, cardShare, 'PDF report');
   expect(pdfFromCard.name).toBe(`${fileStem}.pdf`);
   expect((await pdfText(pdfFromCard.bytes))[0]).toContain(`${PLAN_NAME} · Main floor`);
+});
+
+test('without a connection, after one online visit, the plan still downloads as a PDF and a CSV', async ({
+  page,
+  portal,
+  context,
+}) => {
+  await openPlanWithRooms(page, portal, ROOMS);
+  await page.getByLabel('Plan name').fill(PLAN_NAME);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  // Reloaded, the page has neither the report's chunk nor the fonts: the kept app serves them.
+  await page.reload();
+  const share = page.getByRole('button', { name: 'Share plan' });
+  await share.waitFor();
+  const csv = await downloadShared(page, share, 'CSV room schedule');
+  expect(csv.bytes.toString('utf8')).toBe(CSV);
+  const pdf = await downloadShared(page, share, 'PDF report');
+  expect((await pdfText(pdf.bytes))[1]).toContain('Room schedule');
 });
 
 // The DXF writer lands in its own branch; until then making the file fails. Un-fixme at merge.
