@@ -1,29 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { PDFDocument } from 'pdf-lib';
 
-import { planPdf, type ReportFaces, rowsPerSchedulePage } from '../planPdf';
+import { planPdf, rowsPerSchedulePage } from '../planPdf';
 import { SCHEDULE_COLUMNS, type ScheduleRow, roomSchedule } from '../roomSchedule';
+import { FACES, pdfPages } from './pdfText';
 import { INPUT, gridDraft } from './reportFixture';
-
-const FONTS = join(__dirname, '../../../assets/fonts');
-const FACES: ReportFaces = {
-  regular: new Uint8Array(readFileSync(join(FONTS, 'Roboto_400Regular.ttf'))),
-  semibold: new Uint8Array(readFileSync(join(FONTS, 'Roboto_600SemiBold.ttf'))),
-};
-
-/** The text of each page, as a PDF reader extracts it. */
-function pdfPages(bytes: Uint8Array): string[] {
-  const file = join(mkdtempSync(join(tmpdir(), 'kestil-pdf-')), 'report.pdf');
-  writeFileSync(file, bytes);
-  const out = execFileSync(process.execPath, [join(__dirname, 'pdfText.mjs'), file], {
-    encoding: 'utf8',
-  });
-  return JSON.parse(out) as string[];
-}
 
 let pages: string[];
 let bytes: Uint8Array;
