@@ -68,7 +68,7 @@ test('a plan with openings downloads as a PDF report and a CSV room schedule, fr
     `${PLAN_NAME} · Main floor`,
     'Kestil',
     `Claim\n${claim.claimNumber}`,
-    `Customer\n${claim.customerName}`,
+    `Customer\n${(claim as { customerName?: string }).customerName}`,
     'Technician\nDana Whitfield',
     `Scale\n1/4" = 1'-0"`,
     'Bed 2, "guest"',
