@@ -23,6 +23,11 @@ const SEM_BUILD = path.join(__dirname, 'node_modules/@iwer/sem/build/es-min');
 const ZOD = path.join(__dirname, 'node_modules/zod');
 const ZOD_LEFT_OUT =
   /\/(locales\/index|compile|to-json-schema|json-schema(-processors|-generator)?)\.js$/;
+const PDF_LIB = path.join(__dirname, 'node_modules/pdf-lib');
+// pdf-lib's ES modules import tslib 1, whose ES entry wraps its CommonJS file, which Metro hands
+// over without a default export: they get tslib's own ES build instead.
+const PDF_LIB_TSLIB = path.join(PDF_LIB, 'node_modules/tslib/tslib.es6.js');
+
 const PREBUILT = {
   iwer: path.join(__dirname, 'node_modules/iwer/build/iwer.module.min.js'),
   '@iwer/sem': path.join(SEM_BUILD, 'index.min.js'),
@@ -39,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (Object.hasOwn(PREBUILT, moduleName)) {
     return { type: 'sourceFile', filePath: PREBUILT[moduleName] };
+  }
+  if (moduleName === 'tslib' && context.originModulePath.startsWith(PDF_LIB + path.sep)) {
+    return { type: 'sourceFile', filePath: PDF_LIB_TSLIB };
   }
   // SEM's only relative imports are its five rooms (4.6 MB of JSON); the app fetches the one chosen.
   if (context.originModulePath.startsWith(SEM_BUILD + path.sep)) return { type: 'empty' };

@@ -1,7 +1,7 @@
 // @ts-check
 // Bundles the benchmarks for plain Node (the Expo modules swapped for Node stand-ins) and runs them,
-// then the dev portal's (dev-portal/bench/) and the web app's start-up in Chromium
-// (bench/startup.browser.mjs). With --browser it also
+// then the dev portal's (dev-portal/bench/), the web app's start-up in Chromium
+// (bench/startup.browser.mjs) and a 50-room PDF report there (bench/planReport.browser.mjs). With --browser it also
 // measures the plan canvas's drag in Chromium (bench/canvasDrag.browser.mjs).
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
@@ -74,6 +74,8 @@ await build({
 
 // Phones run React's production build.
 process.env.NODE_ENV ??= 'production';
+// What the browser benchmarks get: their web build must talk to the portal that serves it.
+const browserEnv = { ...process.env };
 // The save's benchmark answers for the portal itself; nothing is sent.
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'https://portal.bench.invalid';
 for (const name of BENCHMARKS) {
@@ -86,7 +88,7 @@ const passedOn = process.argv.slice(2);
 
 function runBrowserBench(file) {
   const args = [join(root, file), ...passedOn];
-  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: browserEnv });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
 
@@ -99,6 +101,7 @@ if (wanted('portalRoutes')) {
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
 if (wanted('startup')) runBrowserBench('bench/startup.browser.mjs');
+if (wanted('planReport')) runBrowserBench('bench/planReport.browser.mjs');
 if (process.argv.includes('--browser') && wanted('canvasDrag')) {
   runBrowserBench('bench/canvasDrag.browser.mjs');
 }

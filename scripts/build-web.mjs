@@ -71,6 +71,23 @@ function checkScannerWeight({ bundles, allJs }) {
   }
 }
 
+// pdf-lib's own notice, in every build of it: proof the report's libraries got into a bundle.
+const REPORT_MARK = 'pdf-lib (https://github.com/Hopding/pdf-lib)';
+
+/** The report's libraries load in a chunk of their own (src/report/loadReport.web.ts), when used. */
+function checkReportWeight({ bundles, allJs }) {
+  for (const bundle of bundles) {
+    if (readFileSync(bundle, 'utf8').includes(REPORT_MARK)) {
+      fail(`${path.relative(root, bundle)} holds the PDF library; it must load on its own.`);
+    }
+  }
+  const chunks = allJs.filter((file) => /[\\/]makeReport-[0-9a-f]+\.js$/.test(file));
+  if (chunks.length !== 1) fail(`the export holds ${chunks.length} report chunks, not one.`);
+  if (!readFileSync(chunks[0], 'utf8').includes(REPORT_MARK)) {
+    fail(`${path.relative(root, chunks[0])} does not hold the PDF library.`);
+  }
+}
+
 /** The app fetches CanvasKit's wasm as a hashed asset of the bundle (src/platform/planDrawing.web.ts). */
 function checkCanvasKit(allJs) {
   const wasm = listFiles(path.join(distDir, 'assets')).filter((file) =>
@@ -166,6 +183,7 @@ const exported = checkExport();
 const { routes } = exported;
 checkScannerWeight(exported);
 checkCanvasKit(exported.allJs);
+checkReportWeight(exported);
 checkTestHooks();
 const scanner = SIMULATED_SCANNER
   ? `the emulated AR phone and ${copyCaptures()} rooms in dist/scan-rooms/`

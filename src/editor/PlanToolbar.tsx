@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TRY_AGAIN_LABEL } from '@/claims/offlineText';
-import { Button, Notice, colors, space } from '@/ui';
+import { SHARE_PLAN_LABEL } from '@/report/reportFiles';
+import { Button, IconButton, Notice, colors, space } from '@/ui';
 import { progressLine } from './editorText';
 
 type Props = {
@@ -26,6 +27,8 @@ type Props = {
   totals?: string;
   /** Says which rooms overlap, while any do. */
   overlap?: string;
+  /** Opens the choice of file to share the plan as. */
+  onShare?: () => void;
 };
 
 export function PlanToolbar({
@@ -43,6 +46,7 @@ export function PlanToolbar({
   tryingAgain = false,
   totals,
   overlap,
+  onShare,
 }: Props) {
   const saving = progress !== undefined;
   return (
@@ -87,6 +91,9 @@ export function PlanToolbar({
       </View>
       <View style={styles.row}>
         {history}
+        {onShare ? (
+          <IconButton icon="share-outline" label={SHARE_PLAN_LABEL} onPress={onShare} />
+        ) : null}
         <Button
           label="Save to claim"
           icon="cloud-upload-outline"

@@ -12,3 +12,15 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   }
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
+
+// Below the engines' limits on the arguments of one call.
+const CHUNK = 0x8000;
+
+/** Bytes as standard Base64, with padding. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}

@@ -27,6 +27,8 @@ import { quietWhenOffline, useOffline } from '@/portal/connection';
 import type { FloorPlan } from '@/portal/endpoints';
 import { useFloorPlans } from '@/portal/floorPlans';
 import { useSession } from '@/portal/session';
+import { SharePlanSheet } from '@/report/SharePlanSheet';
+import { useSharePlan } from '@/report/useSharePlan';
 import {
   Button,
   EmptyState,
@@ -61,6 +63,7 @@ export default function ClaimScreen() {
   const drafts = useClaimDrafts(claimId);
   const unsaved = useMemo(() => drafts.filter(notSavedYet), [drafts]);
   const saved = useMemo(() => drafts.filter(savedFromDevice), [drafts]);
+  const sharePlan = useSharePlan();
 
   const claim = claimQuery.data;
   const floorPlans = plansQuery.data ?? NO_FLOOR_PLANS;
@@ -93,8 +96,8 @@ export default function ClaimScreen() {
         <Header title="Claim" onBack={() => goBack(router)} />
         <NotFoundView icon="folder-open-outline" text={claimNotFoundText(technician)}>
           {/* Plans started before the claim went out of reach must stay within reach. */}
-          <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
-          <SavedDrafts drafts={saved} onOpen={openDraft} />
+          <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
+          <SavedDrafts drafts={saved} onOpen={openDraft} onShare={sharePlan.open} />
         </NotFoundView>
       </View>
     );
@@ -115,8 +118,8 @@ export default function ClaimScreen() {
           {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
       ) : null}
-      <UnsavedDrafts drafts={unsaved} onOpen={openDraft} />
-      <SavedDrafts drafts={saved} onOpen={openDraft} />
+      <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
+      <SavedDrafts drafts={saved} onOpen={openDraft} onShare={sharePlan.open} />
     </>
   );
   const plans = (
@@ -186,6 +189,7 @@ export default function ClaimScreen() {
           <View style={column}>{newPlanButton}</View>
         </View>
       )}
+      <SharePlanSheet share={sharePlan} />
     </View>
   );
 }
@@ -193,16 +197,23 @@ export default function ClaimScreen() {
 function UnsavedDrafts({
   drafts,
   onOpen,
+  onShare,
 }: {
   drafts: readonly PlanDraft[];
   onOpen: (draftId: string) => void;
+  onShare: (draftId: string) => void;
 }) {
   if (drafts.length === 0) return null;
   return (
     <View style={styles.section}>
       <SectionLabel>{`On ${THIS_DEVICE}, not saved yet`}</SectionLabel>
       {drafts.map((draft) => (
-        <DraftCard key={draft.id} draft={draft} onOpen={() => onOpen(draft.id)} />
+        <DraftCard
+          key={draft.id}
+          draft={draft}
+          onOpen={() => onOpen(draft.id)}
+          onShare={() => onShare(draft.id)}
+        />
       ))}
     </View>
   );
@@ -212,16 +223,23 @@ function UnsavedDrafts({
 function SavedDrafts({
   drafts,
   onOpen,
+  onShare,
 }: {
   drafts: readonly PlanDraft[];
   onOpen: (draftId: string) => void;
+  onShare: (draftId: string) => void;
 }) {
   if (drafts.length === 0) return null;
   return (
     <View style={styles.section}>
       <SectionLabel>{SAVED_DRAFTS_LABEL}</SectionLabel>
       {drafts.map((draft) => (
-        <SavedDraftCard key={draft.id} draft={draft} onOpen={() => onOpen(draft.id)} />
+        <SavedDraftCard
+          key={draft.id}
+          draft={draft}
+          onOpen={() => onOpen(draft.id)}
+          onShare={() => onShare(draft.id)}
+        />
       ))}
     </View>
   );

@@ -47,6 +47,8 @@ import { roomMeasurements } from '@/plan/geometry';
 import { overlappingRoomIds, roomOverlaps } from '@/plan/overlap';
 import { roomWall } from '@/plan/openings';
 import { planTakeoff, roomTakeoff } from '@/plan/takeoff';
+import { SharePlanSheet } from '@/report/SharePlanSheet';
+import { useSharePlan } from '@/report/useSharePlan';
 import { partlySaved } from '@/plan/drafts/partlySaved';
 import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
 import { confirmAction, confirmDestructive, showSuccess } from '@/platform/dialogs';
@@ -110,6 +112,7 @@ export default function PlanEditorScreen() {
     };
   }, []);
 
+  const sharePlan = useSharePlan();
   const planSave = usePlanSave((planName, claimNumber) =>
     showSuccess({
       title: SAVED_ALERT_TITLE,
@@ -324,6 +327,7 @@ export default function PlanEditorScreen() {
             ? overlapLine(overlaps[0].first.name, overlaps[0].second.name)
             : undefined
         }
+        onShare={() => sharePlan.open(id)}
       />
     );
 
@@ -358,6 +362,7 @@ export default function PlanEditorScreen() {
           )}
         </>
       )}
+      <SharePlanSheet share={sharePlan} />
     </View>
   );
 }

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Notice, Sheet, colors, radius, space } from '@/ui';
+import { MAKING_PDF, REPORT_KINDS, SHARE_PLAN_LABEL } from './reportFiles';
+import type { SharePlan } from './useSharePlan';
+
+/** The choice of file a plan is shared as; the file is made on the device, offline too. */
+export function SharePlanSheet({ share }: { share: SharePlan }) {
+  const busy = share.making !== null;
+  return (
+    <Sheet
+      visible={share.draftId !== null}
+      onRequestClose={share.close}
+      animation="fade"
+      backdropCloseLabel="Close"
+      label={SHARE_PLAN_LABEL}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {SHARE_PLAN_LABEL}
+      </Text>
+      {share.error ? <Notice tone="error">{share.error}</Notice> : null}
+      <View>
+        {REPORT_KINDS.map(({ kind, label, icon }) => {
+          const making = share.making === kind;
+          return (
+            <Pressable
+              key={kind}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled: busy, busy: making }}
+              disabled={busy}
+              onPress={() => share.share(kind)}
+              style={({ pressed }) => [
+                styles.row,
+                pressed && styles.rowPressed,
+                busy && !making && styles.dimmed,
+              ]}
+            >
+              <Ionicons name={icon} size={22} color={colors.ink} />
+              <Text style={styles.name} numberOfLines={1}>
+                {label}
+              </Text>
+              {making ? <ActivityIndicator color={colors.green} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      {share.making === 'pdf' ? (
+        <Text style={styles.progress} accessibilityLiveRegion="polite">
+          {MAKING_PDF}
+        </Text>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+  },
+  rowPressed: { backgroundColor: colors.greenSoft },
+  dimmed: { opacity: 0.45 },
+  name: { flex: 1, fontSize: 16, color: colors.ink },
+  progress: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+});
