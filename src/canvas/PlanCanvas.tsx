@@ -1,6 +1,6 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { DraftRoom, Opening } from '@/plan/drafts/draftTypes';
@@ -9,7 +9,7 @@ import { fontMeasure } from '@/plan/scene/labelMeasure';
 import { type RoomLabels, labelBoxes } from '@/plan/scene/labelPlacement';
 import { reportLabels } from './labelProbe';
 import { useCanvasFonts } from '@/platform/canvasFonts';
-import { colors } from '@/ui';
+import { colors, radius, space } from '@/ui';
 import { FitButton } from './FitButton';
 import { MovingRoomLayer } from './MovingRoomLayer';
 import {
@@ -25,7 +25,19 @@ import type { PlanPart } from './canvasHitTest';
 import { gridLines } from './canvasGrid';
 import { canvasScene } from './canvasScene';
 import { type CanvasTransform, fitTransform, isDrawable } from './canvasTransform';
-import { panBy, resizedView, wheelZoomFactor, zoomAbout, zoomLimits } from './canvasView';
+import {
+  panBy,
+  resizedView,
+  sameView,
+  viewShowing,
+  visiblePlanRect,
+  wheelZoomFactor,
+  zoomAbout,
+  zoomLimits,
+} from './canvasView';
+import { GESTURE_HINT } from './gestureHintText';
+import { rememberPlanView, watchShowRequests } from './planView';
+import { useGestureHint } from './useGestureHint';
 import { useLargestSize } from './largestSize';
 import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
@@ -42,6 +54,8 @@ export type PlanCanvasProps = {
   onSelectPart?: (part: PlanPart) => void;
   /** An opening dragged along its wall: the room's openings, once, when the drag ends. */
   onChangeRoomOpenings?: (roomId: string, openings: Opening[]) => void;
+  /** The draft shown: its view is remembered, and other screens may ask it to show rooms. */
+  draftId?: string;
 };
 
 export const PLAN_CANVAS_TEST_ID = 'plan-canvas';
@@ -51,9 +65,10 @@ type Size = { width: number; height: number };
 const NO_LABELS: RoomLabels = { name: null, area: null, walls: [] };
 
 /**
- * The draft's rooms over a foot grid. It frames them all until the user zooms or pans, then keeps
- * their view until "Fit". Touches select and move rooms; two fingers, the wheel, or a middle or
- * Space drag move the view.
+ * The draft's rooms over a foot grid. It frames them all once, when it opens (or the first room
+ * comes), then holds that view still through drops, edits and saves, until the user moves it,
+ * "Fit", or a request to show some rooms (`planView.ts`). Touches select and move rooms; a drag on
+ * empty canvas, two fingers, the wheel, or a middle or Space drag move the view.
  */
 function PlanCanvasView({
   rooms,
@@ -63,8 +78,10 @@ function PlanCanvasView({
   selectedPart,
   onSelectPart,
   onChangeRoomOpenings,
+  draftId,
 }: PlanCanvasProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // The view held once framed; null until there is a plan to frame.
   const [userView, setUserView] = useState<CanvasTransform | null>(null);
   const shownSize = useRef(size);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -81,6 +98,42 @@ function PlanCanvasView({
   );
   const view = userView ?? fitted;
   const limits = useMemo(() => zoomLimits(fitted), [fitted]);
+  const hasRooms = rooms.length > 0;
+  const framable = hasRooms && size.width > 0 && isDrawable(fitted);
+  useLayoutEffect(() => {
+    if (!hasRooms) setUserView(null);
+    else if (framable) setUserView((held) => held ?? fitted);
+  }, [hasRooms, framable, fitted]);
+  useEffect(() => {
+    if (draftId !== undefined && size.width > 0 && isDrawable(view)) {
+      rememberPlanView(draftId, visiblePlanRect(view, size));
+    }
+  }, [draftId, view, size]);
+  useEffect(() => {
+    if (draftId === undefined) return;
+    return watchShowRequests(draftId, (bounds) =>
+      setUserView((current) =>
+        viewShowing(current ?? shownView.current, bounds, shownSize.current),
+      ),
+    );
+  }, [draftId]);
+
+  const hint = useGestureHint();
+  const { used } = hint;
+  const moveView = useCallback(
+    (next: CanvasTransform) => {
+      used();
+      setUserView(next);
+    },
+    [used],
+  );
+  const changeRoomPoints = useCallback(
+    (roomId: string, points: PlanPoint[]) => {
+      used();
+      onChangeRoomPoints(roomId, points);
+    },
+    [used, onChangeRoomPoints],
+  );
 
   const fonts = useCanvasFonts();
   const textFonts = useMemo<CanvasTextFonts | null>(
@@ -95,10 +148,10 @@ function PlanCanvasView({
     view,
     zoomLimits: limits,
     onSelectRoom,
-    onChangeRoomPoints,
+    onChangeRoomPoints: changeRoomPoints,
     onSelectPart,
     onChangeRoomOpenings,
-    onView: setUserView,
+    onView: moveView,
   });
 
   const frame = useRef<View>(null);
@@ -107,11 +160,16 @@ function PlanCanvasView({
     shownView.current = view;
   });
   useViewInput(frame, {
-    wheel: (deltaY, pinching, at) =>
+    wheel: (deltaY, pinching, at) => {
+      used();
       setUserView((current) =>
         zoomAbout(current ?? shownView.current, wheelZoomFactor(deltaY, pinching), at, limits),
-      ),
-    panBy: (dx, dy) => setUserView((current) => panBy(current ?? shownView.current, dx, dy)),
+      );
+    },
+    panBy: (dx, dy) => {
+      used();
+      setUserView((current) => panBy(current ?? shownView.current, dx, dy));
+    },
     dragMove,
   });
 
@@ -217,7 +275,14 @@ function PlanCanvasView({
           )}
         </View>
       </GestureDetector>
-      {userView !== null && <FitButton onPress={() => setUserView(null)} />}
+      {hint.shown && hasRooms && (
+        <View style={styles.hint} pointerEvents="none">
+          <Text style={styles.hintText}>{GESTURE_HINT}</Text>
+        </View>
+      )}
+      {userView !== null && !sameView(userView, fitted) && (
+        <FitButton onPress={() => setUserView(fitted)} />
+      )}
     </View>
   );
 }
@@ -228,4 +293,21 @@ export const PlanCanvas = memo(PlanCanvasView);
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Clear of the Fit control in the top right corner.
+  hint: {
+    position: 'absolute',
+    top: space.md,
+    left: space.md,
+    right: space.md + 48,
+    alignItems: 'flex-start',
+  },
+  hintText: {
+    backgroundColor: colors.overlay,
+    color: colors.surface,
+    fontSize: 13,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
 });

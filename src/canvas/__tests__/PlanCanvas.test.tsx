@@ -200,7 +200,7 @@ test.each([
   expect(onChange.mock.calls).toEqual([['den', rectangleRoom(12, 10, { x: 10, y: 0 })]]);
 });
 
-test('during a drag the framing holds still; after it the changed rooms are framed anew', () => {
+test('during a drag the framing holds still, and after the drop the view is not framed anew', () => {
   renderCanvas();
   const { handlers } = getByGestureTestId(PAN_TEST_ID) as PanGesture;
   const at = (travel: number) => ({
@@ -233,10 +233,12 @@ test('during a drag the framing holds still; after it the changed rooms are fram
 
   act(() => handlers.onEnd?.(at(60) as never, true));
   act(() => handlers.onFinalize?.(at(60) as never, true));
-  // The moved plan is 12 ft wide, now framed on 300 points at 188 / 12 points per foot.
-  const scale = 188 / 12;
-  expect(nameX()).toBeCloseTo(150 - 6 * scale + 10 * scale - halfName, 9);
+  // Where the drag left it, the view kept centred on the canvas 100 points narrower; framing the
+  // moved plan anew would have drawn it at 188 / 12 points per foot.
+  expect(nameX()).toBeCloseTo(10 * 28.8 + 56 - halfName - 50, 9);
+  expect(hallFill().x).toBeCloseTo((6 + 2) * 28.8 + 56 - 50, 4);
   expect(fills()).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Fit' })).toBeTruthy();
 });
 
 /** Two fingers landing at `from` and moving to `to`, as the recogniser reports their touches. */

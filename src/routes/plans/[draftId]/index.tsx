@@ -45,6 +45,7 @@ import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
 import { confirmDestructive, showSuccess } from '@/platform/dialogs';
 import { useEscapeKey } from '@/editor/escapeKey';
 import { useUndoKeys } from '@/editor/undoKeys';
+import { useArrowKeys } from '@/editor/arrowKeys';
 import { usePlanDrawing } from '@/platform/usePlanDrawing';
 import { useScanAvailable } from '@/room-scan/scanCapabilities';
 import {
@@ -89,6 +90,20 @@ export default function PlanEditorScreen() {
     [clearPart],
   );
   const closePanel = useCallback(() => selectRoom(undefined), [selectRoom]);
+  const selectedPoints = draft?.rooms.find((candidate) => candidate.id === selectedRoomId)?.points;
+  const { changeRoomPoints } = openingEdits;
+  // Each press is one store update, so one undo step.
+  const nudge = useCallback(
+    (dx: number, dy: number) => {
+      if (selectedRoomId === undefined || selectedPoints === undefined) return;
+      changeRoomPoints(
+        selectedRoomId,
+        selectedPoints.map((p) => ({ x: p.x + dx, y: p.y + dy })),
+      );
+    },
+    [selectedRoomId, selectedPoints, changeRoomPoints],
+  );
+  useArrowKeys(selectedPoints === undefined ? undefined : nudge);
   useEscapeKey(selectedRoomId === undefined ? undefined : closePanel);
 
   // A save can outlive the screen; its "Done" then has no editor to leave.
@@ -195,6 +210,7 @@ export default function PlanEditorScreen() {
           selectedPart={openingEdits.part}
           onSelectPart={openingEdits.selectPart}
           onChangeRoomOpenings={openingEdits.changeRoomOpenings}
+          draftId={id}
         />
       )}
       {draft.rooms.length === 0 && drawing !== 'failed' ? (
