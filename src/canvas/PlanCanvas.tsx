@@ -1,5 +1,5 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -100,24 +100,15 @@ function PlanCanvasView({
   const limits = useMemo(() => zoomLimits(fitted), [fitted]);
   const hasRooms = rooms.length > 0;
   const framable = hasRooms && size.width > 0 && isDrawable(fitted);
-  useLayoutEffect(() => {
-    if (!hasRooms) setUserView(null);
-    else if (framable) setUserView((held) => held ?? fitted);
-  }, [hasRooms, framable, fitted]);
+  // Framed once, as the plan first shows with rooms, and held from then on.
+  if (hasRooms ? framable && userView === null : userView !== null) {
+    setUserView(hasRooms ? fitted : null);
+  }
   useEffect(() => {
     if (draftId !== undefined && size.width > 0 && isDrawable(view)) {
       rememberPlanView(draftId, visiblePlanRect(view, size));
     }
   }, [draftId, view, size]);
-  useEffect(() => {
-    if (draftId === undefined) return;
-    return watchShowRequests(draftId, (bounds) =>
-      setUserView((current) =>
-        viewShowing(current ?? shownView.current, bounds, shownSize.current),
-      ),
-    );
-  }, [draftId]);
-
   const hint = useGestureHint();
   const { used } = hint;
   const moveView = useCallback(
@@ -159,6 +150,15 @@ function PlanCanvasView({
   useEffect(() => {
     shownView.current = view;
   });
+  useEffect(() => {
+    if (draftId === undefined) return;
+    return watchShowRequests(draftId, (bounds) =>
+      setUserView((current) =>
+        viewShowing(current ?? shownView.current, bounds, shownSize.current),
+      ),
+    );
+  }, [draftId]);
+
   useViewInput(frame, {
     wheel: (deltaY, pinching, at) => {
       used();

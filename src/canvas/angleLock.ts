@@ -15,12 +15,15 @@ const TOLERANCE = (LOCK_TOLERANCE_DEG * Math.PI) / 180;
  * A locked angle, for its mark: at `at`, between the wall that stays (towards `still`, a unit
  * direction) and the dragged corner's wall (towards `moving`).
  */
-export type AngleMark = { at: PlanPoint; still: PlanPoint; moving: PlanPoint };
+export type AngleMark = { at: PlanPoint; still: Direction; moving: Direction };
+
+/** A unit direction: the same in plan feet and on screen, where the view only scales and moves. */
+export type Direction = { x: number; y: number };
 
 /** A line through `through` at angle `angle`, as the neighbour snap's lines are: n·p = offset. */
 type LockLine = { nx: number; ny: number; offset: number; mark: AngleMark };
 
-const unit = (angle: number): PlanPoint => ({ x: Math.cos(angle), y: Math.sin(angle) });
+const unit = (angle: number): Direction => ({ x: Math.cos(angle), y: Math.sin(angle) });
 
 /**
  * The lock of the wall from `pivot` to the dragged corner at `raw`, where `pivot` meets the wall
