@@ -29,7 +29,7 @@ function summary(samples: number[]): string {
   return `median ${at(0.5).toFixed(1)} µs, p95 ${at(0.95).toFixed(1)} µs`;
 }
 
-/** Rows of ten 12 × 10 ft rooms sharing their walls. */
+/** Rows of ten 12 × 10 ft rooms sharing their walls: a dragged room always has neighbours near. */
 function plan(count: number): DraftRoom[] {
   return Array.from({ length: count }, (_, i) => ({
     id: `room-${i}`,
@@ -63,8 +63,10 @@ function run(count: number, label: string, view: (rooms: DraftRoom[]) => CanvasT
 
   // What one move does: the session's preview, then the moving room and its texts.
   let shown = 0;
+  let snapped = 0;
   const session = new PlanGestureSession(({ preview }: DragView) => {
     if (preview === null) return;
+    if ((preview.guides?.length ?? 0) > 0) snapped += 1;
     if (movingRoom(dragged, preview, transform, measure, taken) !== null) shown += 1;
   });
   session.setContext({
@@ -93,7 +95,8 @@ function run(count: number, label: string, view: (rooms: DraftRoom[]) => CanvasT
   if (shown !== UPDATES) throw new Error('The moving room was not placed on every move.');
   console.log(
     `  ${count} rooms ${label} (${transform.scale.toFixed(2)} points per foot): ` +
-      `one drag update ${summary(updates)}`,
+      `one drag update ${summary(updates)}; ${Math.round((100 * snapped) / shown)} % of them ` +
+      'snapped to a neighbour',
   );
   console.log(
     `    once a drag: the others' texts as places taken ${summary(taking)}; ` +
