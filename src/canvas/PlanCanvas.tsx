@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { DraftRoom, Opening } from '@/plan/drafts/draftTypes';
-import type { PlanPoint } from '@/plan/geometry';
+import { type PlanPoint, unionBounds } from '@/plan/geometry';
 import { fontMeasure } from '@/plan/scene/labelMeasure';
 import { type RoomLabels, labelBoxes } from '@/plan/scene/labelPlacement';
 import { reportLabels } from './labelProbe';
@@ -36,7 +36,7 @@ import {
   zoomLimits,
 } from './canvasView';
 import { GESTURE_HINT } from './gestureHintText';
-import { rememberPlanView, watchShowRequests } from './planView';
+import { containsRect, rememberPlanView, watchShowRequests } from './planView';
 import { useGestureHint } from './useGestureHint';
 import { useLargestSize } from './largestSize';
 import { useReleased } from './usePicture';
@@ -103,6 +103,19 @@ function PlanCanvasView({
   // Framed once, as the plan first shows with rooms, and held from then on.
   if (hasRooms ? framable && userView === null : userView !== null) {
     setUserView(hasRooms ? fitted : null);
+  }
+  // Rooms that arrive outside the held view (added, or brought back by an undo) are shown.
+  const [knownRooms, setKnownRooms] = useState(rooms);
+  if (knownRooms !== rooms) {
+    setKnownRooms(rooms);
+    const known = new Set(knownRooms.map((room) => room.id));
+    const arrived = rooms.filter((room) => !known.has(room.id));
+    if (userView !== null && arrived.length > 0 && size.width > 0) {
+      const bounds = unionBounds(arrived.map((room) => room.points));
+      if (!containsRect(visiblePlanRect(userView, size), bounds)) {
+        setUserView(viewShowing(userView, bounds, size));
+      }
+    }
   }
   useEffect(() => {
     if (draftId !== undefined && size.width > 0 && isDrawable(view)) {

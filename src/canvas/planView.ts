@@ -1,8 +1,8 @@
 /**
  * What part of each draft's plan the editor's canvas shows, and a way for other screens to ask
- * it to show some more. The canvas holds its view still once framed; a screen that puts rooms
- * where the view does not reach (the add-room screen, a scanning session's end) calls
- * `requestShowBounds`, and the canvas moves its view to show them.
+ * it to show some more. The canvas holds its view still once framed, and shows rooms that arrive
+ * outside it by itself; a screen that wants some other part shown (say, where it is about to put
+ * rooms, from `currentPlanView`) calls `requestShowBounds`.
  */
 import type { Bounds } from '@/plan/geometry';
 

@@ -342,6 +342,24 @@ describe('a view that holds still', () => {
   });
 });
 
+test('rooms added outside the view are panned to; one added inside it moves nothing', () => {
+  const props = {
+    selectedRoomId: undefined,
+    onSelectRoom: jest.fn(),
+    onChangeRoomPoints: jest.fn(),
+  };
+  const den = draftRoom('Den', { id: 'den', points: rect(20, 0, 6, 10) });
+  const view = render(<PlanCanvas {...props} rooms={[kitchen, hall]} />);
+  layOut(400, 600);
+  view.rerender(<PlanCanvas {...props} rooms={[kitchen, hall, den]} />);
+  // At 28.8 points per foot the den's right edge, 26 ft in, comes to the margin at 344 points.
+  const kitchenLeft = () => fills()[0].points[0].x;
+  expect(kitchenLeft()).toBeCloseTo(344 - 26 * 28.8, 4);
+  const closet = draftRoom('Closet', { id: 'closet', points: rect(20, 2, 2, 2) });
+  view.rerender(<PlanCanvas {...props} rooms={[kitchen, hall, den, closet]} />);
+  expect(kitchenLeft()).toBeCloseTo(344 - 26 * 28.8, 4);
+});
+
 describe('the first-visit hint', () => {
   let deviceFiles: ReturnType<typeof createMemoryFileService>;
   beforeEach(() => {
