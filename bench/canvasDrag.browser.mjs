@@ -223,7 +223,14 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     await page.mouse.up();
     await page.waitForTimeout(300);
     // The drag selected the room: its panel took some of the canvas's height. A build that holds
-    // its view kept the middle where it was; an older one framed the plan anew.
+    // its view kept the middle where it was, and "Fit" frames it anew, as an older build did
+    // by itself.
+    const fit = page.getByRole('button', { name: 'Fit' });
+    if (await fit.isVisible()) {
+      await fit.click();
+      await fit.waitFor({ state: 'detached' });
+      for (let i = 0; i < 5; i++) await twoFrames(page);
+    }
     const selectedBox = await page.getByTestId('plan-canvas').boundingBox();
     const held = await reportedView(page);
     let start =

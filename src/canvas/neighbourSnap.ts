@@ -13,7 +13,7 @@ const PARALLEL_SINE = Math.sin((1 * Math.PI) / 180);
 /** Two wall snaps fix the room only when their walls cross at a real angle (about 30°). */
 const CROSSING_SINE = 0.5;
 
-/** What a snap shows: the line two walls share, or the corner two rooms share, in plan feet. */
+/** What a snap shows, in plan feet: the dragged wall lying flush, or the corner two rooms share. */
 export type SnapGuide =
   { kind: 'wall'; from: PlanPoint; to: PlanPoint } | { kind: 'corner'; at: PlanPoint };
 
@@ -186,16 +186,6 @@ export function ontoLine(p: PlanPoint, line: Pick<Flush, 'nx' | 'ny' | 'offset'>
   return { x: p.x + line.nx * d, y: p.y + line.ny * d };
 }
 
-/** The part of a line two walls share, reaching over both, for the guide. */
-function wallGuide(a: Wall, b: Wall): SnapGuide {
-  const along = (p: PlanPoint) => (p.x - b.from.x) * b.ux + (p.y - b.from.y) * b.uy;
-  const ts = [0, b.length, along(a.from), along(a.to)];
-  const t0 = Math.min(...ts);
-  const t1 = Math.max(...ts);
-  const at = (t: number) => ({ x: b.from.x + b.ux * t, y: b.from.y + b.uy * t });
-  return { kind: 'wall', from: at(t0), to: at(t1) };
-}
-
 /** The nearest wall of another room parallel to `wall`, overlapping it, within the reach. */
 function flushWall(index: NeighbourIndex, wall: Wall): Flush | undefined {
   if (wall.length === 0) return undefined;
@@ -281,14 +271,13 @@ export function snapRoomMove(
     second === undefined
       ? ontoLine({ x: gridDx, y: gridDy }, first.flush)
       : crossing(first.flush, second.flush)!;
-  const guides = (second === undefined ? [first] : [first, second]).map(({ flush, wall }) => {
-    const shift = { x: move.x - rawDx, y: move.y - rawDy };
-    const placed = makeWall(
-      { x: wall.from.x + shift.x, y: wall.from.y + shift.y },
-      { x: wall.to.x + shift.x, y: wall.to.y + shift.y },
-    );
-    return wallGuide(placed, flush.wall);
-  });
+  // Along the dragged room's own walls, so the guide moves with the room as it slides along
+  // the wall it lies flush with, and the drawing is only shifted.
+  const guides = (second === undefined ? [first] : [first, second]).map(({ wall }): SnapGuide => ({
+    kind: 'wall',
+    from: { x: wall.from.x + move.x - rawDx, y: wall.from.y + move.y - rawDy },
+    to: { x: wall.to.x + move.x - rawDx, y: wall.to.y + move.y - rawDy },
+  }));
   return { dx: move.x, dy: move.y, guides };
 }
 

@@ -73,12 +73,12 @@ describe('a room dragged near another', () => {
     expect(snapped.guides).toHaveLength(guides);
   });
 
-  test('a flush wall’s guide runs along both walls', () => {
+  test('a flush wall’s guide runs along the dragged wall, where it lies', () => {
     const closet = closetAt(12, 1);
     const index = neighbourIndex([bedroom, closet], 'closet', 20);
     const { guides } = snapRoomMove(index, closet.points, -1.7, 5, -1.5, 5);
-    // The bedroom's right wall runs y 0..10, the closet's left wall now y 6..14.
-    expect(guides).toEqual([{ kind: 'wall', from: { x: 10, y: 0 }, to: { x: 10, y: 14 } }]);
+    // The closet's left wall, drawn upwards, now at x = 10 from y 14 to 6.
+    expect(guides).toEqual([{ kind: 'wall', from: { x: 10, y: 14 }, to: { x: 10, y: 6 } }]);
   });
 
   test('a wall off the grid lies flush all the same, the other way on the grid', () => {
