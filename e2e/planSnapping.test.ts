@@ -98,24 +98,24 @@ test('a corner dragged by touch near square locks to it, and lets go past it', a
   const selected = await canvasLabels(page);
   const scale = selected.view.scale;
 
-  // The bottom-right corner 0.4 ft right and 3 ft down: its wall from (12, 0) leans under 2°
-  // from square, so it locks at x = 12; the bottom wall, 14° off, takes the grid's 13 ft.
-  const corner = await onPage(page, selected, { x: 12, y: 10 });
-  const locked = { x: corner.x + 0.4 * scale, y: corner.y + 3 * scale };
+  // The top-right corner 0.3 ft right and 2 ft down: its wall from (12, 10) leans about 2° from
+  // square to the bottom wall, so it locks at x = 12; the top wall, 9° off, takes the grid's 2 ft.
+  const corner = await onPage(page, selected, { x: 12, y: 0 });
+  const locked = { x: corner.x + 0.3 * scale, y: corner.y + 2 * scale };
   await touch.down(corner);
   await touch.moveTo(corner, locked);
-  await shot('the corner locked square, its mark in the angle');
+  await shot('the corner locked square, its mark in the angle at the bottom right');
   await touch.up();
   let rooms = await storedRoomsAfterChange(page, draftId, den.id, den);
   const lockedDen = rooms.find((room) => room.id === den.id)!;
-  expect(lockedDen.points[2]).toStrictEqual({ x: 12, y: 13 });
+  expect(lockedDen.points[1]).toStrictEqual({ x: 12, y: 2 });
 
-  // Dragged on to 1.5 ft right of square (about 6.6°), the lock lets go: quarter feet again.
-  const again = await onPage(page, await canvasLabels(page), { x: 12, y: 13 });
+  // Dragged on to 1.5 ft right of square (about 11°), the lock lets go: quarter feet again.
+  const again = await onPage(page, await canvasLabels(page), { x: 12, y: 2 });
   const past = { x: again.x + 1.5 * scale, y: again.y };
   await touch.down(again);
   await touch.moveTo(again, past);
   await touch.up();
   rooms = await storedRoomsAfterChange(page, draftId, den.id, lockedDen);
-  expect(rooms.find((room) => room.id === den.id)!.points[2]).toStrictEqual({ x: 13.5, y: 13 });
+  expect(rooms.find((room) => room.id === den.id)!.points[1]).toStrictEqual({ x: 13.5, y: 2 });
 });
