@@ -191,10 +191,10 @@ export type ScreenGuide =
 /** A locked angle on screen: its corner and the unit directions of its two walls. */
 export type ScreenAngleMark = { at: ScreenPoint; still: Direction; moving: Direction };
 
-export const GUIDE_STROKE_PX = 1.5;
+export const GUIDE_STROKE_PX = 2;
 /** How far a wall's guide runs on past the walls it joins, and the size of an angle's mark. */
-const GUIDE_OVERRUN_PX = 14;
-const MARK_SIDE_PX = 10;
+const GUIDE_OVERRUN_PX = 40;
+const MARK_SIDE_PX = 18;
 
 /** What a drag's snap shows: thin guide lines, a ring on a shared corner, a locked angle's mark. */
 export function drawSnapMarks(
