@@ -13,6 +13,7 @@ import {
   drawRoomLabels,
   drawRoomShapes,
   drawSnapMarks,
+  GUIDE_REACH_PX,
   recordPicture,
   showPicture,
 } from './canvasDraw';
@@ -36,6 +37,11 @@ type Layer<D> = {
 
 /** The drawing the canvas holds, with the outline it was drawn for and what it covers. */
 type Drawn<What> = { what: What; outline: readonly ScreenPoint[]; bounds: LabelBox | null };
+
+const grown = (box: LabelBox, by: number): LabelBox =>
+  by === 0
+    ? box
+    : { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
 
 /** A drag's snap guides and angle marks on screen; none when it snapped to nothing. */
 function snapMarks(preview: RoomPoints, transform: CanvasTransform) {
@@ -198,7 +204,9 @@ export function MovingRoomLayer(props: Props) {
       .join(' ');
     // Guides and marks are drawn with the shape, so they keep it from being only shifted unless
     // they sit where they did on it.
-    const marks = preview === null ? null : snapMarks(preview, scene.transform);
+    const snapped =
+      preview !== null && ((preview.guides?.length ?? 0) > 0 || (preview.locks?.length ?? 0) > 0);
+    const marks = snapped ? snapMarks(preview, scene.transform) : null;
     const relative = (p: ScreenPoint) =>
       `${(p.x - outline[0].x).toFixed(2)},${(p.y - outline[0].y).toFixed(2)}`;
     const snapKey =
@@ -235,7 +243,11 @@ export function MovingRoomLayer(props: Props) {
         {
           what: { id, selected, openings, snapKey },
           outline,
-          bounds: shapeBounds(outline, scene.wallStrokePx),
+          // A guide runs on past the walls' ends.
+          bounds: grown(
+            shapeBounds(outline, scene.wallStrokePx),
+            marks === null ? 0 : GUIDE_REACH_PX,
+          ),
         },
       );
     }

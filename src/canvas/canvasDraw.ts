@@ -194,6 +194,8 @@ export type ScreenAngleMark = { at: ScreenPoint; still: Direction; moving: Direc
 export const GUIDE_STROKE_PX = 2;
 /** How far a wall's guide runs on past the walls it joins, and the size of an angle's mark. */
 const GUIDE_OVERRUN_PX = 40;
+/** How far past a room's outline its snap marks may reach: a guide's overrun, a corner's ring. */
+export const GUIDE_REACH_PX = GUIDE_OVERRUN_PX + GUIDE_STROKE_PX;
 const MARK_SIDE_PX = 18;
 
 /** What a drag's snap shows: thin guide lines, a ring on a shared corner, a locked angle's mark. */
