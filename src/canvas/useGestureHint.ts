@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deviceFlag, setDeviceFlag } from '@/platform/deviceFlags';
+import { deviceFlag, knownDeviceFlag, setDeviceFlag } from '@/platform/deviceFlags';
 
 export const GESTURE_HINT_FLAG = 'plan-gestures-used';
 
@@ -10,9 +10,10 @@ export const GESTURE_HINT_FLAG = 'plan-gestures-used';
  */
 export function useGestureHint(): { shown: boolean; used: () => void } {
   // Hidden until the device has answered, so a device that used them never sees it flash.
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => knownDeviceFlag(GESTURE_HINT_FLAG) === false);
   const done = useRef(false);
   useEffect(() => {
+    if (knownDeviceFlag(GESTURE_HINT_FLAG) !== undefined) return;
     let mounted = true;
     void deviceFlag(GESTURE_HINT_FLAG).then((seen) => {
       if (mounted && !seen && !done.current) setShown(true);

@@ -8,6 +8,8 @@ import { getFileService } from './files';
 const FILE_NAME = 'device-flags.json';
 
 let kept: Promise<Record<string, true>> | null = null;
+/** The flags once read, for a screen that would rather not wait a frame for them. */
+let known: Record<string, true> | null = null;
 
 const flagsPath = () => `${getFileService().documentDirectory}${FILE_NAME}`;
 
@@ -18,7 +20,11 @@ function readFlags(): Promise<Record<string, true>> {
       const parsed: unknown = JSON.parse(text);
       return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, true>) : {};
     })
-    .catch(() => ({}));
+    .catch(() => ({}))
+    .then((flags) => {
+      known = flags;
+      return flags;
+    });
   return kept;
 }
 
@@ -27,10 +33,16 @@ export async function deviceFlag(name: string): Promise<boolean> {
   return (await readFlags())[name] === true;
 }
 
+/** Whether the device remembers `name`, when the flags were read already; else undefined. */
+export function knownDeviceFlag(name: string): boolean | undefined {
+  return known === null ? undefined : known[name] === true;
+}
+
 /** Remembers `name` on the device. */
 export async function setDeviceFlag(name: string): Promise<void> {
   const flags = { ...(await readFlags()), [name]: true as const };
   kept = Promise.resolve(flags);
+  known = flags;
   await Promise.resolve()
     .then(() => getFileService().writeText(flagsPath(), JSON.stringify(flags)))
     .catch(() => undefined);
@@ -39,4 +51,5 @@ export async function setDeviceFlag(name: string): Promise<void> {
 /** Forgets what was read, for tests that change the files underneath. */
 export function forgetDeviceFlags(): void {
   kept = null;
+  known = null;
 }

@@ -15,7 +15,7 @@ import { GESTURE_HINT } from '@/canvas/gestureHintText';
 import { currentPlanView, requestShowBounds } from '@/canvas/planView';
 import { GESTURE_HINT_FLAG } from '@/canvas/useGestureHint';
 import * as files from '@/platform/files';
-import { forgetDeviceFlags } from '@/platform/deviceFlags';
+import { deviceFlag, forgetDeviceFlags } from '@/platform/deviceFlags';
 import { createMemoryFileService } from '@/platform/memoryFiles';
 import type { DrawnOp, RecordedPicture } from './recordedPictures';
 
@@ -32,6 +32,8 @@ jest.mock('@/canvas/canvasDraw', () => ({
   },
 }));
 beforeEach(() => mockMoving.clear());
+// Read once up front, as on any later opening of a plan: the hint then shows at the first render.
+beforeAll(() => deviceFlag(GESTURE_HINT_FLAG));
 
 // Framed on 400 by 600 points: the union 0..10 by 0..10 ft gives 28.8 points per foot.
 const kitchen = draftRoom('Kitchen', {
