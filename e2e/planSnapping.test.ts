@@ -119,3 +119,43 @@ test('a corner dragged by touch near square locks to it, and lets go past it', a
   rooms = await storedRoomsAfterChange(page, draftId, den.id, lockedDen);
   expect(rooms.find((room) => room.id === den.id)!.points[1]).toStrictEqual({ x: 13.5, y: 2 });
 });
+
+test('arrow keys nudge the selected room, a press an undo step; a drag on empty canvas pans', async ({
+  page,
+  context,
+  portal,
+}) => {
+  const den = typedRoom('Den', 0, 0, 12, 10);
+  const draftId = await openPlanWithRooms(page, portal, [den]);
+  const framed = await canvasLabels(page);
+  const middle = await onPage(page, framed, { x: 6, y: 5 });
+  await page.mouse.click(middle.x, middle.y);
+  await page.getByLabel('Room name').waitFor();
+
+  await page.keyboard.press('ArrowRight');
+  let rooms = await storedRoomsAfterChange(page, draftId, den.id, den);
+  const once = rooms[0];
+  await page.keyboard.press('Shift+ArrowDown');
+  rooms = await storedRoomsAfterChange(page, draftId, den.id, once);
+  expect(rooms[0].points).toStrictEqual(typedRoom('Den', 0.5, 0.25, 12, 10).points);
+  // Typing in the room's name moves nothing.
+  await page.getByLabel('Room name').press('ArrowLeft');
+  await page.getByLabel('Room name').blur();
+  await page.keyboard.press('Control+z');
+  rooms = await storedRoomsAfterChange(page, draftId, den.id, rooms[0]);
+  expect(rooms[0].points).toStrictEqual(once.points);
+
+  // One finger on empty canvas, above the plan, moves the view and leaves the room selected.
+  const before = await canvasLabels(page);
+  const touch = await finger(page, context);
+  const box = await canvasBox(page);
+  const empty = { x: box.x + box.width / 2, y: box.y + 20 };
+  await touch.down(empty);
+  await touch.moveTo(empty, { x: empty.x + 30, y: empty.y + 40 });
+  await touch.up();
+  const panned = await canvasLabels(page);
+  expect(panned.view.scale).toBe(before.view.scale);
+  expect(panned.view.offsetX).toBeCloseTo(before.view.offsetX + 30, 3);
+  expect(panned.view.offsetY).toBeCloseTo(before.view.offsetY + 40, 3);
+  await expect(page.getByLabel('Room name')).toHaveValue('Den');
+});
