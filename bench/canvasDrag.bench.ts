@@ -29,7 +29,7 @@ function summary(samples: number[]): string {
   return `median ${at(0.5).toFixed(1)} µs, p95 ${at(0.95).toFixed(1)} µs`;
 }
 
-/** Rows of ten 12 × 10 ft rooms sharing their walls. */
+/** Rows of ten 12 × 10 ft rooms sharing their walls: a dragged room always has neighbours near. */
 function plan(count: number): DraftRoom[] {
   return Array.from({ length: count }, (_, i) => ({
     id: `room-${i}`,
@@ -63,8 +63,10 @@ function run(count: number, label: string, view: (rooms: DraftRoom[]) => CanvasT
 
   // What one move does: the session's preview, then the moving room and its texts.
   let shown = 0;
+  let snapped = 0;
   const session = new PlanGestureSession(({ preview }: DragView) => {
     if (preview === null) return;
+    if ((preview.guides?.length ?? 0) > 0) snapped += 1;
     if (movingRoom(dragged, preview, transform, measure, taken) !== null) shown += 1;
   });
   session.setContext({
@@ -83,17 +85,19 @@ function run(count: number, label: string, view: (rooms: DraftRoom[]) => CanvasT
   session.panStart();
   const updates: number[] = [];
   for (let i = 0; i < UPDATES; i++) {
-    // Across a few rooms' widths and back, a room snap step at a time: every move moves it.
+    // Across a few rooms' widths and back, a grid step at a time, past the neighbours' walls.
     const dx = ((i % 40) - 20) * ROOM_SNAP_FT * transform.scale;
     const start = nowNs();
     session.panUpdate({ absoluteX: x + dx, absoluteY: y });
     const end = nowNs();
     if (i >= 1000) updates.push(micros(start, end));
   }
-  if (shown !== UPDATES) throw new Error('The moving room was not placed on every move.');
+  // A move held by a snap shows the room where it was: nothing to place again.
+  if (shown === 0) throw new Error('The moving room was never placed.');
   console.log(
     `  ${count} rooms ${label} (${transform.scale.toFixed(2)} points per foot): ` +
-      `one drag update ${summary(updates)}`,
+      `one drag update ${summary(updates)}; ${Math.round((100 * shown) / UPDATES)} % of them ` +
+      `moved the room, ${Math.round((100 * snapped) / UPDATES)} % onto a neighbour`,
   );
   console.log(
     `    once a drag: the others' texts as places taken ${summary(taking)}; ` +

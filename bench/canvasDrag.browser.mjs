@@ -222,9 +222,25 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     }
     await page.mouse.up();
     await page.waitForTimeout(300);
-    // The drag selected the room: its panel took some of the canvas's height, and the plan is
-    // framed anew.
-    let start = fittedPagePoint(await page.getByTestId('plan-canvas').boundingBox(), rooms, centre);
+    // The drag selected the room: its panel took some of the canvas's height. A build that holds
+    // its view kept the middle where it was, and "Fit" frames it anew, as an older build did
+    // by itself.
+    const fit = page.getByRole('button', { name: 'Fit' });
+    if (await fit.isVisible()) {
+      await fit.click();
+      await fit.waitFor({ state: 'detached' });
+      for (let i = 0; i < 5; i++) await twoFrames(page);
+    }
+    const selectedBox = await page.getByTestId('plan-canvas').boundingBox();
+    const held = await reportedView(page);
+    let start =
+      held === null
+        ? fittedPagePoint(selectedBox, rooms, centre)
+        : {
+            x: selectedBox.x + centre.x * held.scale + held.offsetX,
+            y: selectedBox.y + centre.y * held.scale + held.offsetY,
+            scale: held.scale,
+          };
     if (zoomed) {
       const view = await zoomTo(page, start, ZOOMED_SCALE);
       if (view === null) return null;

@@ -77,11 +77,14 @@ process.env.NODE_ENV ??= 'production';
 // What the browser benchmarks get: their web build must talk to the portal that serves it.
 const browserEnv = { ...process.env };
 // The save's benchmark answers for the portal itself; nothing is sent.
+const ownApiBase = process.env.EXPO_PUBLIC_API_BASE_URL === undefined;
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'https://portal.bench.invalid';
 for (const name of BENCHMARKS) {
   if (!wanted(name)) continue;
   await import(pathToFileURL(join(outdir, `${name}.bench.mjs`)).href);
 }
+// A web build the browser benchmarks export must talk to their own portal, not that one.
+if (ownApiBase) delete process.env.EXPO_PUBLIC_API_BASE_URL;
 
 // What the browser benchmarks read themselves (`--dist <dir>`, `--runs <n>`) goes on to them.
 const passedOn = process.argv.slice(2);

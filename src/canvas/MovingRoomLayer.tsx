@@ -7,13 +7,18 @@ import type { LabelBox, MeasureText, RoomLabels, TakenPlaces } from '@/plan/scen
 import { NAME_FONT } from '@/platform/canvasFontSpecs';
 import {
   type CanvasTextFonts,
+  type ScreenAngleMark,
+  type ScreenGuide,
   drawHandles,
   drawRoomLabels,
   drawRoomShapes,
+  drawSnapMarks,
+  GUIDE_REACH_PX,
   recordPicture,
   showPicture,
 } from './canvasDraw';
-import type { CanvasRoom } from './canvasDrag';
+import type { CanvasRoom, RoomPoints } from './canvasDrag';
+import { type CanvasTransform, toScreen } from './canvasTransform';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
 import { type Size, useLargestSize } from './largestSize';
 import { shiftLayer, showLayer } from './layerShift';
@@ -32,6 +37,28 @@ type Layer<D> = {
 
 /** The drawing the canvas holds, with the outline it was drawn for and what it covers. */
 type Drawn<What> = { what: What; outline: readonly ScreenPoint[]; bounds: LabelBox | null };
+
+const grown = (box: LabelBox, by: number): LabelBox =>
+  by === 0
+    ? box
+    : { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
+
+/** A drag's snap guides and angle marks on screen; none when it snapped to nothing. */
+function snapMarks(preview: RoomPoints, transform: CanvasTransform) {
+  const on = (p: { x: number; y: number }) => toScreen(transform, p);
+  const guides: ScreenGuide[] = (preview.guides ?? []).map((guide) =>
+    guide.kind === 'corner'
+      ? { kind: 'corner', at: on(guide.at) }
+      : { kind: 'wall', from: on(guide.from), to: on(guide.to) },
+  );
+  // Directions keep their length on screen: the view only scales and moves the plan.
+  const locks: ScreenAngleMark[] = (preview.locks ?? []).map((lock) => ({
+    at: on(lock.at),
+    still: lock.still,
+    moving: lock.moving,
+  }));
+  return { guides, locks };
+}
 
 /** The layer, and the refs its canvas and the view that moves it take. */
 function useLayer<D>(): [Layer<D>, RefObject<CanvasRef | null>, RefObject<View | null>] {
@@ -104,7 +131,7 @@ type Props = {
  */
 export function MovingRoomLayer(props: Props) {
   const [shapes, shapeCanvas, shapeView] =
-    useLayer<Drawn<{ id: string; selected: boolean; openings: string }>>();
+    useLayer<Drawn<{ id: string; selected: boolean; openings: string; snapKey: string }>>();
   const [texts, textCanvas, textView] = useLayer<Drawn<RoomLabels>>();
   // Sized once, not as the plan is (see `useLargestSize`).
   const canvasSize = useLargestSize(props.size);
@@ -175,9 +202,29 @@ export function MovingRoomLayer(props: Props) {
     const openings = moving.room.openings
       .map((o) => `${o.from.x - outline[0].x},${o.from.y - outline[0].y}`)
       .join(' ');
+    // Guides and marks are drawn with the shape, so they keep it from being only shifted unless
+    // they sit where they did on it.
+    const snapped =
+      preview !== null && ((preview.guides?.length ?? 0) > 0 || (preview.locks?.length ?? 0) > 0);
+    const marks = snapped ? snapMarks(preview, scene.transform) : null;
+    const relative = (p: ScreenPoint) =>
+      `${(p.x - outline[0].x).toFixed(2)},${(p.y - outline[0].y).toFixed(2)}`;
+    const snapKey =
+      marks === null
+        ? ''
+        : [
+            ...marks.guides.map((g) =>
+              g.kind === 'corner' ? relative(g.at) : `${relative(g.from)} ${relative(g.to)}`,
+            ),
+            ...marks.locks.map((l) => `${relative(l.at)} ${l.still.x},${l.still.y},${l.moving.x}`),
+          ].join(' ');
     const shapeKept = shifted(
       shapes,
-      (what) => what.id === id && what.selected === selected && what.openings === openings,
+      (what) =>
+        what.id === id &&
+        what.selected === selected &&
+        what.openings === openings &&
+        what.snapKey === snapKey,
     );
     if (!shapeKept) {
       redraw(
@@ -191,11 +238,16 @@ export function MovingRoomLayer(props: Props) {
             scene.openingStrokePx,
           );
           if (selected) drawHandles(c, outline);
+          if (marks !== null) drawSnapMarks(c, marks.guides, marks.locks);
         }),
         {
-          what: { id, selected, openings },
+          what: { id, selected, openings, snapKey },
           outline,
-          bounds: shapeBounds(outline, scene.wallStrokePx),
+          // A guide runs on past the walls' ends.
+          bounds: grown(
+            shapeBounds(outline, scene.wallStrokePx),
+            marks === null ? 0 : GUIDE_REACH_PX,
+          ),
         },
       );
     }

@@ -1,15 +1,15 @@
 import { Canvas, Picture } from '@shopify/react-native-skia';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { DraftRoom, Opening } from '@/plan/drafts/draftTypes';
-import type { PlanPoint } from '@/plan/geometry';
+import { type PlanPoint, unionBounds } from '@/plan/geometry';
 import { fontMeasure } from '@/plan/scene/labelMeasure';
 import { type RoomLabels, labelBoxes } from '@/plan/scene/labelPlacement';
 import { reportLabels } from './labelProbe';
 import { useCanvasFonts } from '@/platform/canvasFonts';
-import { colors } from '@/ui';
+import { colors, radius, space } from '@/ui';
 import { FitButton } from './FitButton';
 import { MovingRoomLayer } from './MovingRoomLayer';
 import {
@@ -25,7 +25,19 @@ import type { PlanPart } from './canvasHitTest';
 import { gridLines } from './canvasGrid';
 import { canvasScene } from './canvasScene';
 import { type CanvasTransform, fitTransform, isDrawable } from './canvasTransform';
-import { panBy, resizedView, wheelZoomFactor, zoomAbout, zoomLimits } from './canvasView';
+import {
+  panBy,
+  resizedView,
+  sameView,
+  viewShowing,
+  visiblePlanRect,
+  wheelZoomFactor,
+  zoomAbout,
+  zoomLimits,
+} from './canvasView';
+import { GESTURE_HINT } from './gestureHintText';
+import { containsRect, rememberPlanView, watchShowRequests } from './planView';
+import { useGestureHint } from './useGestureHint';
 import { useLargestSize } from './largestSize';
 import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
@@ -44,6 +56,8 @@ export type PlanCanvasProps = {
   onChangeRoomOpenings?: (roomId: string, openings: Opening[]) => void;
   /** Rooms whose floors overlap another's, outlined in the error colour. */
   overlappingRoomIds?: ReadonlySet<string>;
+  /** The draft shown: its view is remembered, and other screens may ask it to show rooms. */
+  draftId?: string;
 };
 
 export const PLAN_CANVAS_TEST_ID = 'plan-canvas';
@@ -53,9 +67,10 @@ type Size = { width: number; height: number };
 const NO_LABELS: RoomLabels = { name: null, area: null, walls: [] };
 
 /**
- * The draft's rooms over a foot grid. It frames them all until the user zooms or pans, then keeps
- * their view until "Fit". Touches select and move rooms; two fingers, the wheel, or a middle or
- * Space drag move the view.
+ * The draft's rooms over a foot grid. It frames them all once, when it opens (or the first room
+ * comes), then holds that view still through drops, edits and saves, until the user moves it,
+ * "Fit", or a request to show some rooms (`planView.ts`). Touches select and move rooms; a drag on
+ * empty canvas, two fingers, the wheel, or a middle or Space drag move the view.
  */
 function PlanCanvasView({
   rooms,
@@ -66,8 +81,10 @@ function PlanCanvasView({
   onSelectPart,
   onChangeRoomOpenings,
   overlappingRoomIds,
+  draftId,
 }: PlanCanvasProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  // The view held once framed; null until there is a plan to frame.
   const [userView, setUserView] = useState<CanvasTransform | null>(null);
   const shownSize = useRef(size);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -84,6 +101,46 @@ function PlanCanvasView({
   );
   const view = userView ?? fitted;
   const limits = useMemo(() => zoomLimits(fitted), [fitted]);
+  const hasRooms = rooms.length > 0;
+  const framable = hasRooms && size.width > 0 && isDrawable(fitted);
+  // Framed once, as the plan first shows with rooms, and held from then on.
+  if (hasRooms ? framable && userView === null : userView !== null) {
+    setUserView(hasRooms ? fitted : null);
+  }
+  // Rooms that arrive outside the held view (added, or brought back by an undo) are shown.
+  const [knownRooms, setKnownRooms] = useState(rooms);
+  if (knownRooms !== rooms) {
+    setKnownRooms(rooms);
+    const known = new Set(knownRooms.map((room) => room.id));
+    const arrived = rooms.filter((room) => !known.has(room.id));
+    if (userView !== null && arrived.length > 0 && size.width > 0) {
+      const bounds = unionBounds(arrived.map((room) => room.points));
+      if (!containsRect(visiblePlanRect(userView, size), bounds)) {
+        setUserView(viewShowing(userView, bounds, size));
+      }
+    }
+  }
+  useEffect(() => {
+    if (draftId !== undefined && size.width > 0 && isDrawable(view)) {
+      rememberPlanView(draftId, visiblePlanRect(view, size));
+    }
+  }, [draftId, view, size]);
+  const hint = useGestureHint();
+  const { used } = hint;
+  const moveView = useCallback(
+    (next: CanvasTransform) => {
+      used();
+      setUserView(next);
+    },
+    [used],
+  );
+  const changeRoomPoints = useCallback(
+    (roomId: string, points: PlanPoint[]) => {
+      used();
+      onChangeRoomPoints(roomId, points);
+    },
+    [used, onChangeRoomPoints],
+  );
 
   const fonts = useCanvasFonts();
   const textFonts = useMemo<CanvasTextFonts | null>(
@@ -98,10 +155,10 @@ function PlanCanvasView({
     view,
     zoomLimits: limits,
     onSelectRoom,
-    onChangeRoomPoints,
+    onChangeRoomPoints: changeRoomPoints,
     onSelectPart,
     onChangeRoomOpenings,
-    onView: setUserView,
+    onView: moveView,
   });
 
   const frame = useRef<View>(null);
@@ -109,12 +166,26 @@ function PlanCanvasView({
   useEffect(() => {
     shownView.current = view;
   });
+  useEffect(() => {
+    if (draftId === undefined) return;
+    return watchShowRequests(draftId, (bounds) =>
+      setUserView((current) =>
+        viewShowing(current ?? shownView.current, bounds, shownSize.current),
+      ),
+    );
+  }, [draftId]);
+
   useViewInput(frame, {
-    wheel: (deltaY, pinching, at) =>
+    wheel: (deltaY, pinching, at) => {
+      used();
       setUserView((current) =>
         zoomAbout(current ?? shownView.current, wheelZoomFactor(deltaY, pinching), at, limits),
-      ),
-    panBy: (dx, dy) => setUserView((current) => panBy(current ?? shownView.current, dx, dy)),
+      );
+    },
+    panBy: (dx, dy) => {
+      used();
+      setUserView((current) => panBy(current ?? shownView.current, dx, dy));
+    },
     dragMove,
   });
 
@@ -230,7 +301,14 @@ function PlanCanvasView({
           )}
         </View>
       </GestureDetector>
-      {userView !== null && <FitButton onPress={() => setUserView(null)} />}
+      {hint.shown && hasRooms && (
+        <View style={styles.hint} pointerEvents="none">
+          <Text style={styles.hintText}>{GESTURE_HINT}</Text>
+        </View>
+      )}
+      {userView !== null && !sameView(userView, fitted) && (
+        <FitButton onPress={() => setUserView(fitted)} />
+      )}
     </View>
   );
 }
@@ -241,4 +319,21 @@ export const PlanCanvas = memo(PlanCanvasView);
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Clear of the Fit control in the top right corner.
+  hint: {
+    position: 'absolute',
+    top: space.md,
+    left: space.md,
+    right: space.md + 48,
+    alignItems: 'flex-start',
+  },
+  hintText: {
+    backgroundColor: colors.overlay,
+    color: colors.surface,
+    fontSize: 13,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
 });

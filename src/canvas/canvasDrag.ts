@@ -3,8 +3,16 @@ import type { PlanPoint, ScreenPoint } from '@/plan/coordinateSpaces';
 import type { DraftRoom, Opening } from '@/plan/drafts/draftTypes';
 import { roundHalfUp } from '@/plan/geometry';
 import { OPENING_SNAP_FT, openingEnds, roomWall, slidOffset } from '@/plan/openings';
+import { type AngleMark, lockCorner } from './angleLock';
 import { grabbedCorner, partAt, roomAt } from './canvasHitTest';
 import { type CanvasTransform, toPlan, toScreen } from './canvasTransform';
+import {
+  type NeighbourIndex,
+  type SnapGuide,
+  neighbourIndex,
+  snapCorner,
+  snapRoomMove,
+} from './neighbourSnap';
 
 export type CanvasRoom = Pick<DraftRoom, 'id' | 'name' | 'points' | 'openings'>;
 
@@ -29,10 +37,21 @@ export type DragStart = {
   /** In "opening" mode: the one dragged along its wall, and the room's openings at the start. */
   openingId?: string;
   openings?: readonly Opening[];
+  /** The other rooms' walls and corners a room or a corner snaps to, in "room" and "vertex" mode. */
+  neighbours?: NeighbourIndex;
 };
 
-/** A room's corners as a drag shows them, and its openings where an opening is dragged. */
-export type RoomPoints = { roomId: string; points: PlanPoint[]; openings?: Opening[] };
+/**
+ * A room's corners as a drag shows them, and its openings where an opening is dragged; what a
+ * snap to another room shows (`guides`), and the angles locked (`locks`).
+ */
+export type RoomPoints = {
+  roomId: string;
+  points: PlanPoint[];
+  openings?: Opening[];
+  guides?: SnapGuide[];
+  locks?: AngleMark[];
+};
 
 /** The selected room's openings on screen, where a touch can grab or select them. */
 export function openingsOnScreen(room: CanvasRoom, transform: CanvasTransform) {
@@ -71,6 +90,7 @@ export function startDrag(
           index,
           original: selected.points,
           transform,
+          neighbours: neighbourIndex(rooms, selected.id, transform.scale),
         },
       };
     }
@@ -97,24 +117,56 @@ export function startDrag(
     index: -1,
     original: hit.points,
     transform,
+    neighbours: neighbourIndex(rooms, hit.id, transform.scale),
   };
   return hit.id === selectedRoomId ? { dragStart } : { dragStart, selectRoomId: hit.id };
 }
 
-/** The corners a drag shows after the finger travelled (travelX, travelY) points from touch-down. */
-export function dragPoints(start: DragStart, travelX: number, travelY: number): PlanPoint[] {
+/** What a room or corner drag shows after the finger travelled (travelX, travelY) points. */
+function dragShape(start: DragStart, travelX: number, travelY: number): Omit<RoomPoints, 'roomId'> {
   const dx = travelX / start.transform.scale;
   const dy = travelY / start.transform.scale;
   if (start.mode === 'room') {
-    const mx = snap(dx, ROOM_SNAP_FT);
-    const my = snap(dy, ROOM_SNAP_FT);
-    return start.original.map((p) => ({ x: p.x + mx, y: p.y + my }));
+    const gx = snap(dx, ROOM_SNAP_FT);
+    const gy = snap(dy, ROOM_SNAP_FT);
+    const snapped =
+      start.neighbours === undefined
+        ? { dx: gx, dy: gy, guides: [] }
+        : snapRoomMove(start.neighbours, start.original, dx, dy, gx, gy);
+    const points = start.original.map((p) => ({ x: p.x + snapped.dx, y: p.y + snapped.dy }));
+    return snapped.guides.length === 0 ? { points } : { points, guides: snapped.guides };
   }
-  const mx = snap(dx, VERTEX_SNAP_FT);
-  const my = snap(dy, VERTEX_SNAP_FT);
-  return start.original.map((p, i) =>
-    i === start.index ? { x: p.x + mx, y: p.y + my } : { x: p.x, y: p.y },
+  const from = start.original[start.index];
+  const raw = { x: from.x + dx, y: from.y + dy };
+  const grid = { x: from.x + snap(dx, VERTEX_SNAP_FT), y: from.y + snap(dy, VERTEX_SNAP_FT) };
+  const placed = (at: PlanPoint) =>
+    start.original.map((p, i) => (i === start.index ? at : { x: p.x, y: p.y }));
+  // Another room's corner holds the corner; on another room's wall it slides to where an angle
+  // locks, if one is near; else the angles lock; else the grid.
+  const neighbour =
+    start.neighbours === undefined ? undefined : snapCorner(start.neighbours, raw, grid);
+  if (neighbour !== undefined && neighbour.onWall === undefined) {
+    return { points: placed(neighbour.at), guides: neighbour.guides };
+  }
+  const lock = lockCorner(
+    start.original,
+    start.index,
+    raw,
+    neighbour?.at ?? grid,
+    neighbour?.onWall,
+    start.neighbours?.reachFt,
   );
+  if (lock !== undefined) {
+    const shown = { points: placed(lock.at), locks: lock.marks };
+    return neighbour === undefined ? shown : { ...shown, guides: neighbour.guides };
+  }
+  if (neighbour !== undefined) return { points: placed(neighbour.at), guides: neighbour.guides };
+  return { points: placed(grid) };
+}
+
+/** The corners a drag shows after the finger travelled (travelX, travelY) points from touch-down. */
+export function dragPoints(start: DragStart, travelX: number, travelY: number): PlanPoint[] {
+  return dragShape(start, travelX, travelY).points;
 }
 
 /**
@@ -146,7 +198,7 @@ export function dragPreview(start: DragStart, travelX: number, travelY: number):
       openings: dragOpenings(start, travelX, travelY),
     };
   }
-  return { roomId: start.roomId, points: dragPoints(start, travelX, travelY) };
+  return { roomId: start.roomId, ...dragShape(start, travelX, travelY) };
 }
 
 /** The corners to hand to the owner when a drag ends: only after at least one update. */

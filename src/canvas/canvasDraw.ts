@@ -22,6 +22,7 @@ import type { ScreenPoint } from '@/plan/coordinateSpaces';
 import type { MeasureText, RoomLabels, TextRole } from '@/plan/scene/labelPlacement';
 import { closedPath, drawOpeningMarks, drawPlaced, wallsPath } from '@/plan/image/planImageDraw';
 import { colors } from '@/ui';
+import type { Direction } from './angleLock';
 import type { GridLines } from './canvasGrid';
 import type { PlanPart } from './canvasHitTest';
 import { HANDLE_RADIUS_PX, HANDLE_RING_PX, WALL_LABEL_DROP_PX } from './canvasStyle';
@@ -193,5 +194,59 @@ export function drawHandles(canvas: SkCanvas, outline: readonly ScreenPoint[]) {
   for (const corner of outline) {
     canvas.drawCircle(corner.x, corner.y, HANDLE_RADIUS_PX, disc);
     canvas.drawCircle(corner.x, corner.y, HANDLE_RADIUS_PX, ring);
+  }
+}
+
+/** A snap to another room on screen: the line two walls share, or the corner two rooms share. */
+export type ScreenGuide =
+  { kind: 'wall'; from: ScreenPoint; to: ScreenPoint } | { kind: 'corner'; at: ScreenPoint };
+
+/** A locked angle on screen: its corner and the unit directions of its two walls. */
+export type ScreenAngleMark = { at: ScreenPoint; still: Direction; moving: Direction };
+
+export const GUIDE_STROKE_PX = 2;
+/** How far a wall's guide runs on past the walls it joins, and the size of an angle's mark. */
+const GUIDE_OVERRUN_PX = 40;
+/** How far past a room's outline its snap marks may reach: a guide's overrun, a corner's ring. */
+export const GUIDE_REACH_PX = GUIDE_OVERRUN_PX + GUIDE_STROKE_PX;
+const MARK_SIDE_PX = 18;
+
+/** What a drag's snap shows: thin guide lines, a ring on a shared corner, a locked angle's mark. */
+export function drawSnapMarks(
+  canvas: SkCanvas,
+  guides: readonly ScreenGuide[],
+  locks: readonly ScreenAngleMark[],
+) {
+  const line = paint(colors.greenBright, GUIDE_STROKE_PX);
+  for (const guide of guides) {
+    if (guide.kind === 'corner') {
+      canvas.drawCircle(guide.at.x, guide.at.y, HANDLE_RADIUS_PX + 5, line);
+      continue;
+    }
+    const length = Math.hypot(guide.to.x - guide.from.x, guide.to.y - guide.from.y) || 1;
+    const ux = ((guide.to.x - guide.from.x) / length) * GUIDE_OVERRUN_PX;
+    const uy = ((guide.to.y - guide.from.y) / length) * GUIDE_OVERRUN_PX;
+    canvas.drawLine(guide.from.x - ux, guide.from.y - uy, guide.to.x + ux, guide.to.y + uy, line);
+  }
+  const mark = paint(colors.green, GUIDE_STROKE_PX);
+  for (const { at, still, moving } of locks) {
+    const s = MARK_SIDE_PX;
+    if (Math.abs(still.x * moving.y - still.y * moving.x) < 0.1) {
+      // A straight run: a tick across it.
+      canvas.drawLine(
+        at.x - moving.y * s,
+        at.y + moving.x * s,
+        at.x + moving.y * s,
+        at.y - moving.x * s,
+        mark,
+      );
+      continue;
+    }
+    // The square's (or the 45° rhombus's) corner drawn in the angle.
+    const a = { x: at.x + still.x * s, y: at.y + still.y * s };
+    const c = { x: at.x + moving.x * s, y: at.y + moving.y * s };
+    const b = { x: a.x + moving.x * s, y: a.y + moving.y * s };
+    canvas.drawLine(a.x, a.y, b.x, b.y, mark);
+    canvas.drawLine(b.x, b.y, c.x, c.y, mark);
   }
 }

@@ -1,6 +1,7 @@
 /** Zooming and panning the plan canvas: pure rules over the view transform. */
 import type { ScreenPoint } from '@/plan/coordinateSpaces';
-import { type CanvasTransform, toPlan } from './canvasTransform';
+import type { Bounds } from '@/plan/geometry';
+import { type CanvasTransform, FIT_MARGIN_PX, fitTransform, toPlan } from './canvasTransform';
 
 /** Points per foot that still show a 600 ft building on a phone. */
 export const MIN_ZOOM_SCALE = 0.5;
@@ -75,4 +76,49 @@ export function resizedView(
 export function wheelZoomFactor(deltaY: number, pinching: boolean): number {
   // Trackpad pinches arrive as small wheel steps with ctrlKey set.
   return Math.exp(-deltaY * (pinching ? 0.01 : 0.002));
+}
+
+type Size = { width: number; height: number };
+
+/** The part of the plan a view shows on a canvas of `size`, in feet. */
+export function visiblePlanRect(view: CanvasTransform, size: Size): Bounds {
+  const a = toPlan(view, 0, 0);
+  const b = toPlan(view, size.width, size.height);
+  return { minX: a.x, minY: a.y, maxX: b.x, maxY: b.y };
+}
+
+/**
+ * The view moved as little as it takes to show `bounds` inside the framing's margin: panned when
+ * they fit at its zoom, else zoomed out to frame them.
+ */
+export function viewShowing(view: CanvasTransform, bounds: Bounds, size: Size): CanvasTransform {
+  const margin = FIT_MARGIN_PX / 2;
+  const width = (bounds.maxX - bounds.minX) * view.scale;
+  const height = (bounds.maxY - bounds.minY) * view.scale;
+  if (width > size.width - FIT_MARGIN_PX || height > size.height - FIT_MARGIN_PX) {
+    const corners = [
+      { x: bounds.minX, y: bounds.minY },
+      { x: bounds.maxX, y: bounds.maxY },
+    ];
+    return fitTransform([{ points: corners }], size.width, size.height);
+  }
+  const shift = (low: number, high: number, extent: number) =>
+    low < margin ? margin - low : high > extent - margin ? extent - margin - high : 0;
+  const dx = shift(
+    bounds.minX * view.scale + view.offsetX,
+    bounds.maxX * view.scale + view.offsetX,
+    size.width,
+  );
+  const dy = shift(
+    bounds.minY * view.scale + view.offsetY,
+    bounds.maxY * view.scale + view.offsetY,
+    size.height,
+  );
+  return panBy(view, dx, dy);
+}
+
+/** Whether two views put the plan in the same place, to a hundredth of a point. */
+export function sameView(a: CanvasTransform, b: CanvasTransform): boolean {
+  const near = (x: number, y: number) => Math.abs(x - y) < 0.01;
+  return near(a.scale, b.scale) && near(a.offsetX, b.offsetX) && near(a.offsetY, b.offsetY);
 }

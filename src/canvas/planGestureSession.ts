@@ -12,7 +12,7 @@ import {
 } from './canvasDrag';
 import { type PlanPart, grabbedCorner, partAt, roomAt } from './canvasHitTest';
 import { type CanvasTransform, isDrawable, toPlan, toScreen } from './canvasTransform';
-import { type FingerPair, type ZoomLimits, fingerPair, pinchView } from './canvasView';
+import { type FingerPair, type ZoomLimits, fingerPair, panBy, pinchView } from './canvasView';
 
 export type PlanGestureContext = {
   rooms: readonly CanvasRoom[];
@@ -26,7 +26,7 @@ export type PlanGestureContext = {
   onSelectPart?: (part: PlanPart) => void;
   /** An opening dragged along its wall: the room's openings, once, at the drag's end. */
   onChangeRoomOpenings?: (roomId: string, openings: Opening[]) => void;
-  /** The user moved the view (two fingers). */
+  /** The user moved the view (two fingers, or one on empty canvas). */
   onView: (view: CanvasTransform) => void;
 };
 
@@ -45,6 +45,8 @@ const samePoints = (a: readonly PlanPoint[], b: readonly PlanPoint[]) =>
   a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
 const samePreview = (a: RoomPoints, b: RoomPoints) =>
   samePoints(a.points, b.points) &&
+  (a.guides?.length ?? 0) === (b.guides?.length ?? 0) &&
+  (a.locks?.length ?? 0) === (b.locks?.length ?? 0) &&
   (a.openings ?? []).every((o, i) => o.offsetFt === b.openings?.[i]?.offsetFt);
 
 export class PlanGestureSession {
@@ -52,6 +54,8 @@ export class PlanGestureSession {
   private touchDown: FingerPosition | null = null;
   private dragStart: DragStart | null = null;
   private latestDrag: RoomPoints | null = null;
+  /** A drag that started on empty canvas moves the view, from the one at its start. */
+  private viewPan: CanvasTransform | null = null;
   private pinch: { start: CanvasTransform; from: FingerPair } | null = null;
   private pinched = false;
   /** Fingers down now, and whether two were down since the first of them landed. */
@@ -100,9 +104,14 @@ export class PlanGestureSession {
     const context = this.context;
     const touchDown = this.touchDown;
     this.dragStart = null;
+    this.viewPan = null;
     if (context === null || touchDown === null || !isDrawable(context.transform)) return;
     const start = startDrag(context.rooms, context.selectedRoomId, context.transform, touchDown);
-    if (start === null) return;
+    if (start === null) {
+      // Empty canvas: the finger moves the view, and the selection stays.
+      this.viewPan = context.transform;
+      return;
+    }
     if (start.selectRoomId !== undefined) context.onSelectRoom(start.selectRoomId);
     this.dragStart = start.dragStart;
     this.show({ frozen: start.dragStart.transform, preview: null });
@@ -112,7 +121,14 @@ export class PlanGestureSession {
   panUpdate(e: Pick<FingerPosition, 'absoluteX' | 'absoluteY'>): boolean {
     const start = this.dragStart;
     const touchDown = this.touchDown;
-    if (start === null || touchDown === null) return false;
+    if (touchDown === null) return false;
+    if (this.viewPan !== null) {
+      const x = e.absoluteX - touchDown.absoluteX;
+      const y = e.absoluteY - touchDown.absoluteY;
+      this.context?.onView(panBy(this.viewPan, x, y));
+      return true;
+    }
+    if (start === null) return false;
     const preview = dragPreview(
       start,
       e.absoluteX - touchDown.absoluteX,
@@ -139,6 +155,7 @@ export class PlanGestureSession {
     this.touchDown = null;
     this.dragStart = null;
     this.latestDrag = null;
+    this.viewPan = null;
     this.show(IDLE_DRAG);
   }
 
@@ -149,7 +166,11 @@ export class PlanGestureSession {
   fingers(touches: readonly ScreenPoint[]): boolean {
     if (this.fingerCount === 0 && touches.length > 0) this.touchesPinched = false;
     this.fingerCount = touches.length;
-    if (touches.length >= 2) this.touchesPinched = true;
+    if (touches.length >= 2) {
+      this.touchesPinched = true;
+      // A second finger turns a one-finger move of the view into a pinch.
+      this.viewPan = null;
+    }
     const context = this.context;
     if (touches.length < 2 || context === null || !isDrawable(context.transform)) {
       this.pinch = null;

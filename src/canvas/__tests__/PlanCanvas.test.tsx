@@ -11,6 +11,12 @@ import { colors } from '@/ui';
 import { PLAN_CANVAS_TEST_ID, PlanCanvas } from '@/canvas/PlanCanvas';
 import { GRID_MAJOR_COLOR, ROOM_FILL_COLOR } from '@/canvas/canvasDraw';
 import { FINGERS_TEST_ID, PAN_TEST_ID, TAP_TEST_ID } from '@/canvas/usePlanGestures';
+import { GESTURE_HINT } from '@/canvas/gestureHintText';
+import { currentPlanView, requestShowBounds } from '@/canvas/planView';
+import { GESTURE_HINT_FLAG } from '@/canvas/useGestureHint';
+import * as files from '@/platform/files';
+import { deviceFlag, forgetDeviceFlags } from '@/platform/deviceFlags';
+import { createMemoryFileService } from '@/platform/memoryFiles';
 import type { DrawnOp, RecordedPicture } from './recordedPictures';
 
 jest.mock('@/platform/canvasFonts', () => ({ useCanvasFonts: () => mockCanvasFonts() }));
@@ -26,6 +32,8 @@ jest.mock('@/canvas/canvasDraw', () => ({
   },
 }));
 beforeEach(() => mockMoving.clear());
+// Read once up front, as on any later opening of a plan: the hint then shows at the first render.
+beforeAll(() => deviceFlag(GESTURE_HINT_FLAG));
 
 // Framed on 400 by 600 points: the union 0..10 by 0..10 ft gives 28.8 points per foot.
 const kitchen = draftRoom('Kitchen', {
@@ -203,7 +211,7 @@ test.each([
   expect(onChange.mock.calls).toEqual([['den', rectangleRoom(12, 10, { x: 10, y: 0 })]]);
 });
 
-test('during a drag the framing holds still; after it the changed rooms are framed anew', () => {
+test('during a drag the framing holds still, and after the drop the view is not framed anew', () => {
   renderCanvas();
   const { handlers } = getByGestureTestId(PAN_TEST_ID) as PanGesture;
   const at = (travel: number) => ({
@@ -236,10 +244,12 @@ test('during a drag the framing holds still; after it the changed rooms are fram
 
   act(() => handlers.onEnd?.(at(60) as never, true));
   act(() => handlers.onFinalize?.(at(60) as never, true));
-  // The moved plan is 12 ft wide, now framed on 300 points at 188 / 12 points per foot.
-  const scale = 188 / 12;
-  expect(nameX()).toBeCloseTo(150 - 6 * scale + 10 * scale - halfName, 9);
+  // Where the drag left it, the view kept centred on the canvas 100 points narrower; framing the
+  // moved plan anew would have drawn it at 188 / 12 points per foot.
+  expect(nameX()).toBeCloseTo(10 * 28.8 + 56 - halfName - 50, 9);
+  expect(hallFill().x).toBeCloseTo((6 + 2) * 28.8 + 56 - 50, 4);
   expect(fills()).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Fit' })).toBeTruthy();
 });
 
 /** Two fingers landing at `from` and moving to `to`, as the recogniser reports their touches. */
@@ -299,4 +309,85 @@ test('two fingers zoom about their middle, texts keep their size, and "Fit" fram
   // 10 ft by 10 ft framed on 400 by 400 points.
   const fitted = drawn('path').find((path) => path.style === 'fill')!;
   expect(fitted.points[1].x - fitted.points[0].x).toBeCloseTo(6 * 28.8, 4);
+});
+
+describe('a view that holds still', () => {
+  test('a drag on empty canvas moves the view, keeps the selection, and "Fit" frames it again', () => {
+    const { onSelect, onChange } = renderCanvas();
+    // Above the plan, which is framed from 156 points down.
+    dragAcross({ x: 20, y: 40 }, 10, [70, 120]);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(fills()[0].points[0].x).toBeCloseTo(56 + 100, 4);
+    fireEvent.press(screen.getByRole('button', { name: 'Fit' }));
+    expect(fills()[0].points[0].x).toBeCloseTo(56, 4);
+  });
+
+  test('another screen asks the canvas to show rooms beyond its view: it pans to them', () => {
+    render(
+      <PlanCanvas
+        rooms={[kitchen, hall]}
+        selectedRoomId={undefined}
+        onSelectRoom={jest.fn()}
+        onChangeRoomPoints={jest.fn()}
+        draftId="draft-1"
+      />,
+    );
+    layOut(400, 600);
+    // 28.8 points per foot, the plan's left edge at 56 points: 0..10 ft and the margins show.
+    expect(currentPlanView('draft-1')?.minX).toBeCloseTo(-56 / 28.8, 9);
+    act(() => requestShowBounds('draft-1', { minX: 14, minY: 0, maxX: 20, maxY: 10 }));
+    // The new rooms' right edge lands at the margin, 344 points in; the zoom stays.
+    const right = 344 - 20 * 28.8;
+    expect(fills()[0].points[0].x).toBeCloseTo(right, 4);
+    expect(currentPlanView('draft-1')?.maxX).toBeCloseTo((400 - right) / 28.8, 9);
+    // Another draft's request is not this canvas's.
+    act(() => requestShowBounds('draft-2', { minX: -40, minY: 0, maxX: -30, maxY: 10 }));
+    expect(fills()[0].points[0].x).toBeCloseTo(right, 4);
+  });
+});
+
+test('rooms added outside the view are panned to; one added inside it moves nothing', () => {
+  const props = {
+    selectedRoomId: undefined,
+    onSelectRoom: jest.fn(),
+    onChangeRoomPoints: jest.fn(),
+  };
+  const den = draftRoom('Den', { id: 'den', points: rect(20, 0, 6, 10) });
+  const view = render(<PlanCanvas {...props} rooms={[kitchen, hall]} />);
+  layOut(400, 600);
+  view.rerender(<PlanCanvas {...props} rooms={[kitchen, hall, den]} />);
+  // At 28.8 points per foot the den's right edge, 26 ft in, comes to the margin at 344 points.
+  const kitchenLeft = () => fills()[0].points[0].x;
+  expect(kitchenLeft()).toBeCloseTo(344 - 26 * 28.8, 4);
+  const closet = draftRoom('Closet', { id: 'closet', points: rect(20, 2, 2, 2) });
+  view.rerender(<PlanCanvas {...props} rooms={[kitchen, hall, den, closet]} />);
+  expect(kitchenLeft()).toBeCloseTo(344 - 26 * 28.8, 4);
+});
+
+describe('the first-visit hint', () => {
+  let deviceFiles: ReturnType<typeof createMemoryFileService>;
+  beforeEach(() => {
+    deviceFiles = createMemoryFileService();
+    jest.spyOn(files, 'getFileService').mockReturnValue(deviceFiles);
+    forgetDeviceFlags();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the gestures until one is used, and the device remembers it', async () => {
+    renderCanvas();
+    expect(await screen.findByText(GESTURE_HINT)).toBeTruthy();
+    dragAcross({ x: 20, y: 40 }, 10, [70]);
+    expect(screen.queryByText(GESTURE_HINT)).toBeNull();
+    await act(async () => undefined);
+    const stored = await deviceFiles.readText(`${deviceFiles.documentDirectory}device-flags.json`);
+    expect(JSON.parse(stored)).toEqual({ [GESTURE_HINT_FLAG]: true });
+
+    // Opened again on the same device, read afresh: no hint.
+    forgetDeviceFlags();
+    screen.unmount();
+    renderCanvas();
+    await act(async () => undefined);
+    expect(screen.queryByText(GESTURE_HINT)).toBeNull();
+  });
 });

@@ -118,6 +118,8 @@ describe('startDrag', () => {
         index: 2,
         original: selected.points,
         transform: AT_20,
+        // The other rooms' walls and corners, to snap to.
+        neighbours: expect.objectContaining({ corners: over.points }),
       },
     });
   });

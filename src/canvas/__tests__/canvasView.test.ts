@@ -4,6 +4,8 @@ import {
   MIN_ZOOM_SCALE,
   panBy,
   resizedView,
+  viewShowing,
+  visiblePlanRect,
   wheelZoomFactor,
   zoomAbout,
   zoomLimits,
@@ -61,4 +63,45 @@ test.each([
   ['a trackpad spread zooms in', -10, true, true],
 ])('%s', (_, deltaY, pinching, zoomsIn) => {
   expect(wheelZoomFactor(deltaY, pinching) > 1).toBe(zoomsIn);
+});
+
+describe('showing rooms placed outside the view', () => {
+  // 20 points per foot, the plan origin at the top-left corner of a 400 × 600 point canvas:
+  // 0..20 by 0..30 ft shows, 2.8..17.2 by 2.8..27.2 ft inside the framing's margin.
+  const view = { scale: 20, offsetX: 0, offsetY: 0 };
+  const size = { width: 400, height: 600 };
+  const bounds = (minX: number, minY: number, maxX: number, maxY: number) => ({
+    minX,
+    minY,
+    maxX,
+    maxY,
+  });
+
+  test('the visible plan is the canvas in feet', () => {
+    expect(visiblePlanRect({ scale: 20, offsetX: -40, offsetY: 20 }, size)).toEqual(
+      bounds(2, -1, 22, 29),
+    );
+  });
+
+  test.each([
+    ['already inside the margin: the view stays', bounds(4, 4, 10, 10), view],
+    [
+      'past the right edge: panned left just enough',
+      bounds(20, 4, 30, 10),
+      { ...view, offsetX: -256 },
+    ],
+    ['above the top: panned down just enough', bounds(4, -12, 10, -6), { ...view, offsetY: 296 }],
+  ])('%s', (_name, shown, expected) => {
+    const moved = viewShowing(view, shown, size);
+    expect(moved.scale).toBe(expected.scale);
+    expect(moved.offsetX).toBeCloseTo(expected.offsetX, 9);
+    expect(moved.offsetY).toBeCloseTo(expected.offsetY, 9);
+  });
+
+  test('too wide to show at this zoom: zoomed out to frame them', () => {
+    const moved = viewShowing(view, bounds(0, 0, 48, 10), size);
+    expect(moved.scale).toBeCloseTo(288 / 48, 9);
+    expect(visiblePlanRect(moved, size).minX).toBeLessThanOrEqual(0);
+    expect(visiblePlanRect(moved, size).maxX).toBeGreaterThanOrEqual(48);
+  });
 });

@@ -152,7 +152,7 @@ test('a move is taken only while a drag runs, also within a snap step', () => {
   expect(session.panUpdate(finger(140, 100))).toBe(false);
 });
 
-test('a pan on empty canvas changes nothing', () => {
+test('a pan on empty canvas moves the view with the finger, and the selection stays', () => {
   const { session, context, show } = setup({ selectedRoomId: 'kitchen' });
   pan(session, 400, 400, [
     [10, 0],
@@ -160,7 +160,26 @@ test('a pan on empty canvas changes nothing', () => {
   ]);
   expect(context.onSelectRoom).not.toHaveBeenCalled();
   expect(context.onChangeRoomPoints).not.toHaveBeenCalled();
+  expect(jest.mocked(context.onView).mock.calls).toEqual([
+    [{ scale: 20, offsetX: 10, offsetY: 0 }],
+    [{ scale: 20, offsetX: 60, offsetY: 60 }],
+  ]);
+  // No room moves, so nothing is frozen or previewed.
   expect(show.mock.calls).toEqual([[IDLE_DRAG]]);
+});
+
+test('a second finger turns a pan of the view into a pinch', () => {
+  const { session, context } = setup();
+  session.panBegin(finger(400, 400));
+  session.panStart();
+  session.panUpdate(finger(410, 400));
+  session.fingers([{ x: 410, y: 400 }]);
+  session.fingers([
+    { x: 410, y: 400 },
+    { x: 450, y: 400 },
+  ]);
+  expect(session.panUpdate(finger(500, 400))).toBe(false);
+  expect(context.onView).toHaveBeenCalledTimes(1);
 });
 
 test('a drag that ends before any update hands nothing over', () => {

@@ -54,6 +54,7 @@ import { MAX_NAME_LENGTH, nameLimitNote } from '@/plan/planLimits';
 import { confirmAction, confirmDestructive, showSuccess } from '@/platform/dialogs';
 import { useEscapeKey } from '@/editor/escapeKey';
 import { useUndoKeys } from '@/editor/undoKeys';
+import { useArrowKeys } from '@/editor/arrowKeys';
 import { usePlanDrawing } from '@/platform/usePlanDrawing';
 import { useScanAvailable } from '@/room-scan/scanCapabilities';
 import {
@@ -101,6 +102,20 @@ export default function PlanEditorScreen() {
   const rooms = draft?.rooms;
   const overlaps = useMemo(() => roomOverlaps(rooms ?? []), [rooms]);
   const overlapping = useMemo(() => overlappingRoomIds(overlaps), [overlaps]);
+  const selectedPoints = draft?.rooms.find((candidate) => candidate.id === selectedRoomId)?.points;
+  const { changeRoomPoints } = openingEdits;
+  // Each press is one store update, so one undo step.
+  const nudge = useCallback(
+    (dx: number, dy: number) => {
+      if (selectedRoomId === undefined || selectedPoints === undefined) return;
+      changeRoomPoints(
+        selectedRoomId,
+        selectedPoints.map((p) => ({ x: p.x + dx, y: p.y + dy })),
+      );
+    },
+    [selectedRoomId, selectedPoints, changeRoomPoints],
+  );
+  useArrowKeys(selectedPoints === undefined ? undefined : nudge);
   useEscapeKey(selectedRoomId === undefined ? undefined : closePanel);
 
   // A save can outlive the screen; its "Done" then has no editor to leave.
@@ -231,6 +246,7 @@ export default function PlanEditorScreen() {
           onSelectPart={openingEdits.selectPart}
           onChangeRoomOpenings={openingEdits.changeRoomOpenings}
           overlappingRoomIds={overlapping}
+          draftId={id}
         />
       )}
       {draft.rooms.length === 0 && drawing !== 'failed' ? (
