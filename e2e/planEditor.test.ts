@@ -244,7 +244,7 @@ for (const size of [
       await page.getByLabel('Length feet').fill(`10'6"`);
       await page.getByRole('button', { name: 'Add room' }).click();
       await saveButton(page).waitFor();
-      await page.getByText(/^1 room · 131.3 sq ft floor/).waitFor();
+      await page.getByText(/^1 room · 131 sq ft · /).waitFor();
     });
   });
 }

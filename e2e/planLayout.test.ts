@@ -116,9 +116,13 @@ test('a flat laid out room by room: each lands clear of the others in view, over
     expect(added.maxY * view.scale + view.offsetY).toBeLessThanOrEqual(report.height);
   }
   await expect(page.getByLabel('Plan totals')).toContainText(
-    `5 rooms · ${FLOOR_SQ_FT.toFixed(1)} sq ft floor`,
+    `5 rooms · ${FLOOR_SQ_FT} sq ft · `,
   );
   await expect(page.getByText(/ overlaps /)).toHaveCount(0);
+  // The whole flat in view, as a technician would look at it before moving rooms about.
+  const fit = page.getByRole('button', { name: 'Fit' });
+  if (await fit.isVisible()) await fit.click();
+  await expect(fit).toBeHidden();
   // Rooms apart: every wall's length lies outside its own room.
   const laidOut = await canvasLabels(page);
   for (const label of laidOut.labels.filter((l) => l.kind === 'wall')) {

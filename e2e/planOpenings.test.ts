@@ -150,7 +150,7 @@ test('doors, windows and openings on a scanned and a typed room reach the notes,
   await page.getByLabel('Plan totals').waitFor();
   // The den as scanned is 120.2 sq ft; its openings take 53.8 sq ft of wall, the study's 65.8.
   await expect(page.getByLabel('Plan totals')).toHaveText(
-    '2 rooms · 220.2 sq ft floor · 552.8 sq ft net walls',
+    '2 rooms · 220 sq ft · 552.8 sq ft net walls',
   );
   await shot('plan with openings');
 

@@ -67,14 +67,16 @@ for (const size of [
           return den?.points.length;
         })
         .toBe(6);
-      // Placed 2 ft right of the hall, level with its top; wound as typed rooms are.
-      expect(rounded(den!.points)).toEqual([
-        [6, 0],
-        [22.25, 0],
-        [22.25, 6],
-        [18.25, 6],
-        [18.25, 14],
-        [6, 14],
+      // Wound as typed rooms are; where it lands is the placement's (clear of the hall).
+      const [start] = den!.points;
+      const fromStart = den!.points.map((p) => ({ x: p.x - start.x, y: p.y - start.y }));
+      expect(rounded(fromStart)).toEqual([
+        [0, 0],
+        [16.25, 0],
+        [16.25, 6],
+        [12.25, 6],
+        [12.25, 14],
+        [0, 14],
       ]);
       expect(den).toMatchObject({ areaType: 'room', ceilingHeightFt: 8, source: 'dimensions' });
 

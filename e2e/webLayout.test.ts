@@ -68,6 +68,7 @@ test.describe(() => {
     expect(await outsideColumn(page)).toStrictEqual([]);
     // Every type chip is in view: the row wraps instead of running past the edge.
     const chips = await page
+      .getByRole('radiogroup', { name: 'Type' })
       .getByRole('radio')
       .evaluateAll((all) => all.map((chip) => chip.getBoundingClientRect().right));
     expect(chips.length).toBe(15);
@@ -174,6 +175,9 @@ test('the type chips are one radio group: one tab stop, arrows move the choice',
   await page.keyboard.press('ArrowDown');
   expect(await checked()).toBe('Bedroom');
   await shot('bedroom chosen by keyboard');
+  // Then the shape's group, one tab stop too, then the size.
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Rectangle');
   await page.keyboard.press('Tab');
   expect(await focused()).toBe('Width feet');
 });
@@ -265,9 +269,12 @@ test.describe(() => {
       { edge: right },
     );
     // Scrolling the row chooses nothing.
-    expect(await page.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe(
-      'Room',
-    );
+    expect(
+      await page
+        .getByRole('radiogroup', { name: 'Type' })
+        .getByRole('radio', { checked: true })
+        .getAttribute('aria-label'),
+    ).toBe('Room');
     await shot('chips scrolled to the end');
   });
 });

@@ -38,7 +38,6 @@ import {
 import { GESTURE_HINT } from './gestureHintText';
 import { containsRect, rememberPlanView, watchShowRequests } from './planView';
 import { useGestureHint } from './useGestureHint';
-import { useLargestSize } from './largestSize';
 import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
 import { useViewInput } from './viewInput';
@@ -89,6 +88,8 @@ function PlanCanvasView({
   const shownSize = useRef(size);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A screen stacked over the editor hides it at no size: the view it holds must outlast that.
+    if (width === 0 || height === 0) return;
     const from = shownSize.current;
     shownSize.current = { width, height };
     setSize({ width, height });
@@ -189,11 +190,12 @@ function PlanCanvasView({
     dragMove,
   });
 
-  const canvasSize = useLargestSize(size);
-  // One style object: Skia's web canvas takes no style array.
+  // The plan's canvas follows its view's size: kept larger, as the moving room's are, Chromium
+  // drew nothing in a band at its top once a panel made the view smaller. One style object: Skia's
+  // web canvas takes no style array.
   const canvasStyle = useMemo(
-    () => ({ position: 'absolute' as const, left: 0, top: 0, ...canvasSize }),
-    [canvasSize],
+    () => ({ position: 'absolute' as const, left: 0, top: 0, ...size }),
+    [size],
   );
   const drawable = size.width > 0 && isDrawable(transform);
   // Placed once per rooms and view: a drag changes neither.

@@ -23,8 +23,10 @@ type Props = {
   /** Given when the error says there is no connection: asks the portal again. */
   onTryAgain?: () => void;
   tryingAgain?: boolean;
-  /** The plan's totals: its rooms, floor and net wall areas. */
+  /** The plan's totals: "{n} rooms · {area}". */
   totals?: string;
+  /** The plan's net wall area, shown after its totals. */
+  wallTotals?: string;
   /** Says which rooms overlap, while any do. */
   overlap?: string;
   /** Opens the choice of file to share the plan as. */
@@ -45,6 +47,7 @@ export function PlanToolbar({
   onTryAgain,
   tryingAgain = false,
   totals,
+  wallTotals,
   overlap,
   onShare,
 }: Props) {
@@ -66,7 +69,8 @@ export function PlanToolbar({
       {overlap ? <Text style={styles.overlap}>{overlap}</Text> : null}
       {totals ? (
         <Text style={styles.totals} accessibilityLabel="Plan totals">
-          {totals}
+          <Text>{totals}</Text>
+          {wallTotals ? <Text>{` · ${wallTotals}`}</Text> : null}
         </Text>
       ) : null}
       <View style={styles.row}>

@@ -1,7 +1,7 @@
 /** The opening panel's rules and texts: what a typed figure does, and what fitting did. */
 import { readLengthFt } from '@/capture/typedNumber';
 import type { DraftRoom } from '@/plan/drafts/draftTypes';
-import { formatCuFt, formatFeetInches, formatTenths } from '@/plan/geometry';
+import { formatCuFt, formatFeetInches, formatSqFt, formatTenths } from '@/plan/geometry';
 import {
   type Fitted,
   type Opening,
@@ -99,10 +99,22 @@ export function typedWallLength(text: string): { lengthFt: number } | { error: s
 }
 
 /** The plan's totals over the toolbar, to tenths as the takeoff is. */
-export function planTotalsLine(totals: PlanTakeoff): string {
+/**
+ * The plan's totals for the toolbar: "{n} rooms · {area}" with the floor area as the plan shows
+ * areas, and the net wall area after it, to a tenth as the takeoff is.
+ */
+export function planTotals(totals: PlanTakeoff): { plan: string; walls: string } {
   const rooms = `${totals.rooms} ${totals.rooms === 1 ? 'room' : 'rooms'}`;
-  const floor = formatTenths(totals.floorSqFt, 'sq ft');
-  return `${rooms} · ${floor} floor · ${formatTenths(totals.netWallSqFt, 'sq ft')} net walls`;
+  return {
+    plan: `${rooms} · ${formatSqFt(totals.floorSqFt)}`,
+    walls: `${formatTenths(totals.netWallSqFt, 'sq ft')} net walls`,
+  };
+}
+
+/** The toolbar's totals as one line: "3 rooms · 1,235 sq ft · 2,000.0 sq ft net walls". */
+export function planTotalsLine(totals: PlanTakeoff): string {
+  const { plan, walls } = planTotals(totals);
+  return `${plan} · ${walls}`;
 }
 
 /** "1 door", "2 windows", "0 openings". */

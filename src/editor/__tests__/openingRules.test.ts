@@ -1,4 +1,4 @@
-import { fitNote, planTotalsLine, takeoffLines, typedOpeningFigure } from '@/editor/openingRules';
+import { fitNote, planTotals, planTotalsLine, takeoffLines, typedOpeningFigure } from '@/editor/openingRules';
 import type { Opening, OpeningField } from '@/plan/openings';
 import { roomTakeoff } from '@/plan/takeoff';
 import { rect } from '@/test-kit';
@@ -84,10 +84,11 @@ test('the takeoff and the plan’s totals as the editor shows them', () => {
     'Volume: 960 cu ft',
     '1 door · 0 windows · 0 openings',
   ]);
-  expect(planTotalsLine({ rooms: 1, floorSqFt: 120, netWallSqFt: 334.2 })).toBe(
-    '1 room · 120.0 sq ft floor · 334.2 sq ft net walls',
-  );
+  expect(planTotals({ rooms: 1, floorSqFt: 120, netWallSqFt: 334.2 })).toEqual({
+    plan: '1 room · 120 sq ft',
+    walls: '334.2 sq ft net walls',
+  });
   expect(planTotalsLine({ rooms: 3, floorSqFt: 1234.55, netWallSqFt: 2000 })).toBe(
-    '3 rooms · 1,234.6 sq ft floor · 2,000.0 sq ft net walls',
+    '3 rooms · 1,235 sq ft · 2,000.0 sq ft net walls',
   );
 });

@@ -25,7 +25,7 @@ import {
 import { CornerPanel } from '@/editor/CornerPanel';
 import { HistoryButtons } from '@/editor/HistoryButtons';
 import { OpeningPanel } from '@/editor/OpeningPanel';
-import { planTotalsLine } from '@/editor/openingRules';
+import { planTotals } from '@/editor/openingRules';
 import { useOpeningEdits } from '@/editor/useOpeningEdits';
 import { WallPanel } from '@/editor/WallPanel';
 import { RoomPanel } from '@/editor/RoomPanel';
@@ -101,6 +101,10 @@ export default function PlanEditorScreen() {
   const closePanel = useCallback(() => selectRoom(undefined), [selectRoom]);
   const rooms = draft?.rooms;
   const overlaps = useMemo(() => roomOverlaps(rooms ?? []), [rooms]);
+  const totals = useMemo(
+    () => (rooms !== undefined && rooms.length > 0 ? planTotals(planTakeoff(rooms)) : undefined),
+    [rooms],
+  );
   const overlapping = useMemo(() => overlappingRoomIds(overlaps), [overlaps]);
   const selectedPoints = draft?.rooms.find((candidate) => candidate.id === selectedRoomId)?.points;
   const { changeRoomPoints } = openingEdits;
@@ -337,7 +341,8 @@ export default function PlanEditorScreen() {
         onSave={startSave}
         onTryAgain={planSave.needsConnection ? planSave.tryAgain : undefined}
         tryingAgain={planSave.tryingAgain}
-        totals={draft.rooms.length > 0 ? planTotalsLine(planTakeoff(draft.rooms)) : undefined}
+        totals={totals?.plan}
+        wallTotals={totals?.walls}
         overlap={
           overlaps.length > 0
             ? overlapLine(overlaps[0].first.name, overlaps[0].second.name)
