@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -96,8 +96,21 @@ export default function ClaimScreen() {
         <Header title="Claim" onBack={() => goBack(router)} />
         <NotFoundView icon="folder-open-outline" text={claimNotFoundText(technician)}>
           {/* Plans started before the claim went out of reach must stay within reach. */}
-          <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
-          <SavedDrafts drafts={saved} onOpen={openDraft} onShare={sharePlan.open} />
+          <DraftSection
+            label={`On ${THIS_DEVICE}, not saved yet`}
+            drafts={unsaved}
+            Card={DraftCard}
+            onOpen={openDraft}
+            onShare={sharePlan.open}
+          />
+          {/* Drafts this device saved to the claim, newest first: they stay to be opened again. */}
+          <DraftSection
+            label={SAVED_DRAFTS_LABEL}
+            drafts={saved}
+            Card={SavedDraftCard}
+            onOpen={openDraft}
+            onShare={sharePlan.open}
+          />
         </NotFoundView>
       </View>
     );
@@ -118,8 +131,21 @@ export default function ClaimScreen() {
           {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
       ) : null}
-      <UnsavedDrafts drafts={unsaved} onOpen={openDraft} onShare={sharePlan.open} />
-      <SavedDrafts drafts={saved} onOpen={openDraft} onShare={sharePlan.open} />
+      <DraftSection
+        label={`On ${THIS_DEVICE}, not saved yet`}
+        drafts={unsaved}
+        Card={DraftCard}
+        onOpen={openDraft}
+        onShare={sharePlan.open}
+      />
+      {/* Drafts this device saved to the claim, newest first: they stay to be opened again. */}
+      <DraftSection
+        label={SAVED_DRAFTS_LABEL}
+        drafts={saved}
+        Card={SavedDraftCard}
+        onOpen={openDraft}
+        onShare={sharePlan.open}
+      />
     </>
   );
   const plans = (
@@ -194,47 +220,28 @@ export default function ClaimScreen() {
   );
 }
 
-function UnsavedDrafts({
-  drafts,
-  onOpen,
-  onShare,
-}: {
-  drafts: readonly PlanDraft[];
-  onOpen: (draftId: string) => void;
-  onShare: (draftId: string) => void;
-}) {
-  if (drafts.length === 0) return null;
-  return (
-    <View style={styles.section}>
-      <SectionLabel>{`On ${THIS_DEVICE}, not saved yet`}</SectionLabel>
-      {drafts.map((draft) => (
-        <DraftCard
-          key={draft.id}
-          draft={draft}
-          onOpen={() => onOpen(draft.id)}
-          onShare={() => onShare(draft.id)}
-        />
-      ))}
-    </View>
-  );
-}
+type DraftCardProps = { draft: PlanDraft; onOpen: () => void; onShare: () => void };
 
-/** Drafts this device saved to the claim, newest first: they stay here to be opened again. */
-function SavedDrafts({
+/** A list of the claim's drafts on this device under its label; nothing when there are none. */
+function DraftSection({
+  label,
   drafts,
+  Card,
   onOpen,
   onShare,
 }: {
+  label: string;
   drafts: readonly PlanDraft[];
+  Card: (props: DraftCardProps) => ReactNode;
   onOpen: (draftId: string) => void;
   onShare: (draftId: string) => void;
 }) {
   if (drafts.length === 0) return null;
   return (
     <View style={styles.section}>
-      <SectionLabel>{SAVED_DRAFTS_LABEL}</SectionLabel>
+      <SectionLabel>{label}</SectionLabel>
       {drafts.map((draft) => (
-        <SavedDraftCard
+        <Card
           key={draft.id}
           draft={draft}
           onOpen={() => onOpen(draft.id)}
