@@ -101,7 +101,11 @@ test('without a connection, after one online visit, the plan still downloads as 
 }) => {
   await openPlanWithRooms(page, portal, ROOMS);
   await page.getByLabel('Plan name').fill(PLAN_NAME);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The app is kept once its worker is active; the offline reload below is served by it, whether or
+  // not it has taken this page over yet.
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+  );
   await context.setOffline(true);
   // Reloaded, the page has neither the report's chunk nor the fonts: the kept app serves them.
   await page.reload();
