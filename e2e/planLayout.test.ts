@@ -115,9 +115,7 @@ test('a flat laid out room by room: each lands clear of the others in view, over
     expect(added.maxX * view.scale + view.offsetX).toBeLessThanOrEqual(report.width);
     expect(added.maxY * view.scale + view.offsetY).toBeLessThanOrEqual(report.height);
   }
-  await expect(page.getByLabel('Plan totals')).toContainText(
-    `5 rooms · ${FLOOR_SQ_FT} sq ft · `,
-  );
+  await expect(page.getByLabel('Plan totals')).toContainText(`5 rooms · ${FLOOR_SQ_FT} sq ft · `);
   await expect(page.getByText(/ overlaps /)).toHaveCount(0);
   // The whole flat in view, as a technician would look at it before moving rooms about.
   const fit = page.getByRole('button', { name: 'Fit' });

@@ -1,4 +1,10 @@
-import { fitNote, planTotals, planTotalsLine, takeoffLines, typedOpeningFigure } from '@/editor/openingRules';
+import {
+  fitNote,
+  planTotals,
+  planTotalsLine,
+  takeoffLines,
+  typedOpeningFigure,
+} from '@/editor/openingRules';
 import type { Opening, OpeningField } from '@/plan/openings';
 import { roomTakeoff } from '@/plan/takeoff';
 import { rect } from '@/test-kit';
