@@ -8,6 +8,7 @@
 import type { AnyPoint } from '@/plan/coordinateSpaces';
 import { pointInPolygon, polygonBounds } from '@/plan/geometry';
 import type { WallLabel } from './roomDrawing';
+import { roomSpots } from './roomSpot';
 
 export type TextRole = 'name' | 'area' | 'wall';
 
@@ -575,6 +576,35 @@ function wallSides(
  * a wall label gives way to any name and never lies across a wall. `taken` holds texts and walls
  * drawn already (it gets these too).
  */
+/** How many spots a name with no place at the corners' mean tries, the widest first. */
+const SPOTS_TRIED = 96;
+
+/** Whether the room's outline alone, with no other label about, refuses its name at its mean. */
+function shapeRefusesName(placer: Placer): boolean {
+  const { room, style, centreInside } = placer;
+  if (!centreInside) return true;
+  const baseline = (k: number) => room.centre.y + style.nameBaseline * k;
+  return !style.steps.some((k) => {
+    const { box } = centredAt(placer, 'name', room.name, baseline(k), k);
+    return insideRoom(room, grown(grown(box, style.padding), style.wallHalfWidth), true);
+  });
+}
+
+/** The whole name at the largest step some spot of the room has free for it, widest spot first. */
+function nameAtSpot(placer: Placer): { placer: Placer; name: PlacedText; step: number } | null {
+  const { room, style } = placer;
+  const spots = roomSpots(room.outline, SPOTS_TRIED);
+  for (let step = 0; step < style.steps.length; step++) {
+    const k = style.steps[step];
+    for (const spot of spots) {
+      const moved: Placer = { ...placer, room: { ...room, centre: spot }, centreInside: true };
+      const name = centredAt(moved, 'name', room.name, spot.y + style.nameBaseline * k, k);
+      if (free(moved, name.box)) return { placer: moved, name, step };
+    }
+  }
+  return null;
+}
+
 export function placeLabels(
   rooms: readonly LabelRoom[],
   style: LabelStyle,
@@ -586,14 +616,21 @@ export function placeLabels(
     rooms.map((room) => room.outline),
   );
   const placed: RoomLabels[] = rooms.map((room) => {
-    const placer = {
+    let placer: Placer = {
       room,
       style,
       measure,
       taken,
       centreInside: pointInPolygon(room.centre, room.outline),
     };
-    const { name, step } = placeName(placer);
+    let { name, step } = placeName(placer);
+    // A name the room's own shape leaves no place for at the corners' mean (an L's inner corner,
+    // a U's mean outside it) goes where the room is widest. One kept off other labels stays as
+    // it was, so a room dragged over another is placed as before.
+    if (room.name !== '' && (name?.text !== room.name || !placer.centreInside)) {
+      const elsewhere = shapeRefusesName(placer) ? nameAtSpot(placer) : null;
+      if (elsewhere !== null) ({ placer, name, step } = elsewhere);
+    }
     if (name) taken.boxes.add(grown(name.box, style.padding));
     const area = name !== null || room.name === '' ? placeArea(placer, step) : null;
     if (area) taken.boxes.add(grown(area.box, style.padding));

@@ -1,4 +1,5 @@
 import {
+  type LabelBox,
   type LabelRoom,
   type LabelStyle,
   type MeasureText,
@@ -67,6 +68,48 @@ function expectNoOverlaps(labels: RoomLabels[]) {
 }
 
 describe('room names', () => {
+  // The corners' mean of the L (46.7, 46.7) lies on its inner corner; the U's (50, 57.5) in its notch.
+  test.each([
+    {
+      shape: 'an L with arms 20 wide',
+      outline: [
+        [0, 0],
+        [100, 0],
+        [100, 20],
+        [20, 20],
+        [20, 100],
+        [0, 100],
+      ],
+      inside: (b: LabelBox) => (b.top >= 0 && b.bottom <= 20) || (b.left >= 0 && b.right <= 20),
+    },
+    {
+      shape: 'a U open at the bottom',
+      outline: [
+        [0, 0],
+        [100, 0],
+        [100, 100],
+        [70, 100],
+        [70, 30],
+        [30, 30],
+        [30, 100],
+        [0, 100],
+      ],
+      inside: (b: LabelBox) => b.top >= 0 && b.bottom <= 30 && b.left >= 0 && b.right <= 100,
+    },
+  ])(
+    "$shape, whose corners' mean leaves no place, is named where it is widest",
+    ({ outline, inside }) => {
+      const points = outline.map(([x, y]) => ({ x, y }));
+      const centre = {
+        x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+        y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+      };
+      const [labels] = place({ outline: points, centre, name: 'Kitchen', area: '', walls: [] });
+      expect(labels.name?.text).toBe('Kitchen');
+      expect(inside(labels.name!.box)).toBe(true);
+    },
+  );
+
   test('a name that fits sits at full size on the middle, the area line under it', () => {
     const [labels] = place(rectRoom('Kitchen', 0, 0, 200, 100, '120 sq ft'));
     expect(labels.name).toEqual({
