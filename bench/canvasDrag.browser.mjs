@@ -11,9 +11,10 @@
 //
 // A drag's start is the pointer down and its first moves: the longest frame and the long tasks
 // in the frames after them, for the drag that selects the room and for later drags of it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchDist, e2eSupport, ROOT, withServedBuild } from './browserBench.mjs';
+import { benchDist, e2eSupport, option, ROOT, withServedBuild } from './browserBench.mjs';
 
 const { openPlanWithRooms, roomGrid } = await e2eSupport('planDrafts');
 const { portalApi } = await e2eSupport('portalApi');
@@ -39,6 +40,25 @@ const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 // The canvas's framing: 56 points of margin on each side, at most 60 points per foot.
 const FIT_MARGIN = 112;
 const MAX_SCALE = 60;
+// `--profile <dir>`: a CPU profile of each first drag's start and each sweep of updates there.
+const PROFILE_DIR = option('--profile');
+// `--cases 200z1,200f4`: only those runs (rooms, framed or zoomed, CPU slowdown).
+const CASES = option('--cases')?.split(',');
+
+/** Runs `body` under Chrome's sampling profiler, saved as `name` when profiles are asked for. */
+async function profiled(cdp, name, body) {
+  if (PROFILE_DIR === undefined) return body();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  try {
+    return await body();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+}
 
 /** Where a plan point lands on the page while the canvas frames every room. */
 function fittedPagePoint(box, rooms, point) {
@@ -205,14 +225,17 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     // room.
     await page.mouse.move(first.x, first.y);
     await twoFrames(page);
-    await watchFrames(page);
-    await page.mouse.down();
-    for (let i = 1; i <= START_MOVES; i++) {
-      await page.mouse.move(first.x + STEP_PX * i, first.y);
-      await oneFrame(page);
-    }
-    for (let i = 0; i < START_FRAMES; i++) await oneFrame(page);
-    const firstStart = await watchedFrames(page);
+    const name = `${count}${zoomed ? 'z' : 'f'}${throttle}`;
+    const firstStart = await profiled(cdp, `start-${name}`, async () => {
+      await watchFrames(page);
+      await page.mouse.down();
+      for (let i = 1; i <= START_MOVES; i++) {
+        await page.mouse.move(first.x + STEP_PX * i, first.y);
+        await oneFrame(page);
+      }
+      for (let i = 0; i < START_FRAMES; i++) await oneFrame(page);
+      return watchedFrames(page);
+    });
     for (let i = START_MOVES + 1; i <= 2 * WARM_UP_MOVES; i++) {
       await page.mouse.move(
         first.x + STEP_PX * (i <= WARM_UP_MOVES ? i : 2 * WARM_UP_MOVES - i),
@@ -274,7 +297,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     const hover = await sweep();
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    const updates = await sweep();
+    const updates = await profiled(cdp, `updates-${name}`, sweep);
     await page.mouse.up();
     const corners = await cornerTravel(page, room.id);
     // Before the grab rule for small rooms, a touch on this small room took one of its corners.
@@ -308,10 +331,15 @@ async function main() {
     const runs = [
       ...ROOM_COUNTS.map((count) => ({ count, throttle: 1 })),
       ...THROTTLED.counts.map((count) => ({ count, throttle: THROTTLED.rate })),
-    ].flatMap((run) => [
-      { ...run, zoomed: false },
-      { ...run, zoomed: true },
-    ]);
+    ]
+      .flatMap((run) => [
+        { ...run, zoomed: false },
+        { ...run, zoomed: true },
+      ])
+      .filter(
+        ({ count, zoomed, throttle }) =>
+          CASES === undefined || CASES.includes(`${count}${zoomed ? 'z' : 'f'}${throttle}`),
+      );
     for (const { count, zoomed, throttle } of runs) {
       const result = await measure(browser, portal.url, count, zoomed, throttle);
       const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
