@@ -20,6 +20,7 @@ import {
   drawRoomShapes,
   drawSelectedPart,
   recordPicture,
+  ScenePaths,
 } from './canvasDraw';
 import type { PlanPart } from './canvasHitTest';
 import { gridLines } from './canvasGrid';
@@ -199,12 +200,21 @@ function PlanCanvasView({
   // Placed once per rooms and view: a drag changes neither.
   const scene = useMemo(() => canvasScene(rooms, transform, measure), [rooms, transform, measure]);
 
+  // One set of room paths per placed plan.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const paths = useMemo(() => new ScenePaths(), [scene]);
+  useEffect(() => () => paths.clear(), [paths]);
+
+  // Over the whole canvas, which keeps its largest size: a panel opening under the plan as a
+  // drag selects a room must not draw it again.
   const grid = useMemo(
     () =>
       drawable
-        ? recordPicture((c) => drawGrid(c, gridLines(transform, size.width, size.height)))
+        ? recordPicture((c) =>
+            drawGrid(c, gridLines(transform, canvasSize.width, canvasSize.height)),
+          )
         : null,
-    [drawable, transform, size.width, size.height],
+    [drawable, transform, canvasSize.width, canvasSize.height],
   );
   useReleased(grid);
   // Every room but the moving one, recorded once when a drag starts and left alone while it runs.
@@ -221,6 +231,7 @@ function PlanCanvasView({
         scene.wallStrokePx,
         scene.openingStrokePx,
         overlappingRoomIds,
+        paths,
       );
       if (textFonts && measure) {
         drawRoomLabels(
@@ -245,8 +256,19 @@ function PlanCanvasView({
     textFonts,
     measure,
     overlappingRoomIds,
+    paths,
   ]);
   useReleased(still);
+  // Skia's canvas draws its children again whenever it is handed new ones, the same or not.
+  const pictures = useMemo(
+    () => (
+      <>
+        {grid && <Picture picture={grid} />}
+        {still && <Picture picture={still} />}
+      </>
+    ),
+    [grid, still],
+  );
 
   const movingLabels = useRef<RoomLabels | null>(null);
   const onMovingLabels = useCallback((labels: RoomLabels | null) => {
@@ -280,10 +302,7 @@ function PlanCanvasView({
           {size.width > 0 && (
             <>
               <View style={styles.clip}>
-                <Canvas style={canvasStyle}>
-                  {grid && <Picture picture={grid} />}
-                  {still && <Picture picture={still} />}
-                </Canvas>
+                <Canvas style={canvasStyle}>{pictures}</Canvas>
               </View>
               {drawable && (
                 <MovingRoomLayer
