@@ -45,8 +45,33 @@ const PROFILE_DIR = option('--profile');
 // `--cases 200z1,200f4`: only those runs (rooms, framed or zoomed, CPU slowdown).
 const CASES = option('--cases')?.split(',');
 
+// `--trace <dir>`: a Chrome trace of each first drag's start instead (what is not script too).
+const TRACE_DIR = option('--trace');
+
+/** Runs `body` while Chrome traces the page, the trace saved as `name`. */
+async function traced(cdp, name, body) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,gpu',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await body();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(path.join(TRACE_DIR, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
 /** Runs `body` under Chrome's sampling profiler, saved as `name` when profiles are asked for. */
 async function profiled(cdp, name, body) {
+  if (TRACE_DIR !== undefined && name.startsWith('start-')) return traced(cdp, name, body);
   if (PROFILE_DIR === undefined) return body();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
