@@ -42,7 +42,7 @@ const FIT_MARGIN = 112;
 const MAX_SCALE = 60;
 // `--profile <dir>`: a CPU profile of each first drag's start and each sweep of updates there.
 const PROFILE_DIR = option('--profile');
-// `--cases 200z1,200f4`: only those runs (rooms, framed or zoomed, CPU slowdown).
+// `--cases 200z1,200f4,200f4`: those runs instead, in turn (rooms, framed or zoomed, CPU slowdown).
 const CASES = option('--cases')?.split(',');
 
 // `--trace <dir>`: a Chrome trace of each first drag's start instead (what is not script too).
@@ -353,18 +353,18 @@ async function main() {
     console.log(
       `Canvas drag in Chromium (${path.relative(ROOT, dist) || dist}), ${MOVES} updates:`,
     );
-    const runs = [
-      ...ROOM_COUNTS.map((count) => ({ count, throttle: 1 })),
-      ...THROTTLED.counts.map((count) => ({ count, throttle: THROTTLED.rate })),
-    ]
-      .flatMap((run) => [
+    const runs =
+      CASES?.map((name) => {
+        const [, count, kind, throttle] = /^(\d+)([fz])(\d+)$/.exec(name) ?? [];
+        return { count: Number(count), zoomed: kind === 'z', throttle: Number(throttle) };
+      }) ??
+      [
+        ...ROOM_COUNTS.map((count) => ({ count, throttle: 1 })),
+        ...THROTTLED.counts.map((count) => ({ count, throttle: THROTTLED.rate })),
+      ].flatMap((run) => [
         { ...run, zoomed: false },
         { ...run, zoomed: true },
-      ])
-      .filter(
-        ({ count, zoomed, throttle }) =>
-          CASES === undefined || CASES.includes(`${count}${zoomed ? 'z' : 'f'}${throttle}`),
-      );
+      ]);
     for (const { count, zoomed, throttle } of runs) {
       const result = await measure(browser, portal.url, count, zoomed, throttle);
       const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
