@@ -113,8 +113,14 @@ const twoFrames = (page) =>
   );
 
 async function scriptMs(cdp) {
+  return (await busyMs(cdp)).script;
+}
+
+/** The page's main-thread time so far, in all (Chrome's TaskDuration) and in script, in ms. */
+async function busyMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
+  const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 /** The stored room's corners less their places in the grid: how far each moved right, in feet. */
@@ -251,6 +257,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     await page.mouse.move(first.x, first.y);
     await twoFrames(page);
     const name = `${count}${zoomed ? 'z' : 'f'}${throttle}`;
+    const busyBefore = await busyMs(cdp);
     const firstStart = await profiled(cdp, `start-${name}`, async () => {
       await watchFrames(page);
       await page.mouse.down();
@@ -261,6 +268,11 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
       for (let i = 0; i < START_FRAMES; i++) await oneFrame(page);
       return watchedFrames(page);
     });
+    const busyAfter = await busyMs(cdp);
+    firstStart.busy = {
+      task: busyAfter.task - busyBefore.task,
+      script: busyAfter.script - busyBefore.script,
+    };
     for (let i = START_MOVES + 1; i <= 2 * WARM_UP_MOVES; i++) {
       await page.mouse.move(
         first.x + STEP_PX * (i <= WARM_UP_MOVES ? i : 2 * WARM_UP_MOVES - i),
@@ -387,7 +399,9 @@ async function main() {
       );
       console.log(
         `    a drag's start (goal: no frame over ${goal ?? '?'} ms): the first, which selects ` +
-          `the room: ${describeStart(result.firstStart)}; later ones: longest frame ` +
+          `the room: ${describeStart(result.firstStart)}, main thread busy ` +
+          `${result.firstStart.busy.task.toFixed(0)} ms (script ${result.firstStart.busy.script.toFixed(0)} ms) ` +
+          `in its ${START_MOVES + START_FRAMES} frames; later ones: longest frame ` +
           `${worst.toFixed(1)} ms (${result.laterStarts.map(describeStart).join('; ')})`,
       );
     }
