@@ -11,9 +11,10 @@
 //
 // A drag's start is the pointer down and its first moves: the longest frame and the long tasks
 // in the frames after them, for the drag that selects the room and for later drags of it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchDist, e2eSupport, ROOT, withServedBuild } from './browserBench.mjs';
+import { benchDist, e2eSupport, option, ROOT, withServedBuild } from './browserBench.mjs';
 
 const { openPlanWithRooms, roomGrid } = await e2eSupport('planDrafts');
 const { portalApi } = await e2eSupport('portalApi');
@@ -39,6 +40,50 @@ const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 // The canvas's framing: 56 points of margin on each side, at most 60 points per foot.
 const FIT_MARGIN = 112;
 const MAX_SCALE = 60;
+// `--profile <dir>`: a CPU profile of each first drag's start and each sweep of updates there.
+const PROFILE_DIR = option('--profile');
+// `--cases 200z1,200f4,200f4`: those runs instead, in turn (rooms, framed or zoomed, CPU slowdown).
+const CASES = option('--cases')?.split(',');
+
+// `--trace <dir>`: a Chrome trace of each first drag's start instead (what is not script too).
+const TRACE_DIR = option('--trace');
+
+/** Runs `body` while Chrome traces the page, the trace saved as `name`. */
+async function traced(cdp, name, body) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,gpu',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await body();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(path.join(TRACE_DIR, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
+/** Runs `body` under Chrome's sampling profiler, saved as `name` when profiles are asked for. */
+async function profiled(cdp, name, body) {
+  if (TRACE_DIR !== undefined && name.startsWith('start-')) return traced(cdp, name, body);
+  if (PROFILE_DIR === undefined) return body();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  try {
+    return await body();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+}
 
 /** Where a plan point lands on the page while the canvas frames every room. */
 function fittedPagePoint(box, rooms, point) {
@@ -68,8 +113,14 @@ const twoFrames = (page) =>
   );
 
 async function scriptMs(cdp) {
+  return (await busyMs(cdp)).script;
+}
+
+/** The page's main-thread time so far, in all (Chrome's TaskDuration) and in script, in ms. */
+async function busyMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
+  const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 /** The stored room's corners less their places in the grid: how far each moved right, in feet. */
@@ -205,14 +256,23 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     // room.
     await page.mouse.move(first.x, first.y);
     await twoFrames(page);
-    await watchFrames(page);
-    await page.mouse.down();
-    for (let i = 1; i <= START_MOVES; i++) {
-      await page.mouse.move(first.x + STEP_PX * i, first.y);
-      await oneFrame(page);
-    }
-    for (let i = 0; i < START_FRAMES; i++) await oneFrame(page);
-    const firstStart = await watchedFrames(page);
+    const name = `${count}${zoomed ? 'z' : 'f'}${throttle}`;
+    const busyBefore = await busyMs(cdp);
+    const firstStart = await profiled(cdp, `start-${name}`, async () => {
+      await watchFrames(page);
+      await page.mouse.down();
+      for (let i = 1; i <= START_MOVES; i++) {
+        await page.mouse.move(first.x + STEP_PX * i, first.y);
+        await oneFrame(page);
+      }
+      for (let i = 0; i < START_FRAMES; i++) await oneFrame(page);
+      return watchedFrames(page);
+    });
+    const busyAfter = await busyMs(cdp);
+    firstStart.busy = {
+      task: busyAfter.task - busyBefore.task,
+      script: busyAfter.script - busyBefore.script,
+    };
     for (let i = START_MOVES + 1; i <= 2 * WARM_UP_MOVES; i++) {
       await page.mouse.move(
         first.x + STEP_PX * (i <= WARM_UP_MOVES ? i : 2 * WARM_UP_MOVES - i),
@@ -274,7 +334,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     const hover = await sweep();
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    const updates = await sweep();
+    const updates = await profiled(cdp, `updates-${name}`, sweep);
     await page.mouse.up();
     const corners = await cornerTravel(page, room.id);
     // Before the grab rule for small rooms, a touch on this small room took one of its corners.
@@ -305,13 +365,18 @@ async function main() {
     console.log(
       `Canvas drag in Chromium (${path.relative(ROOT, dist) || dist}), ${MOVES} updates:`,
     );
-    const runs = [
-      ...ROOM_COUNTS.map((count) => ({ count, throttle: 1 })),
-      ...THROTTLED.counts.map((count) => ({ count, throttle: THROTTLED.rate })),
-    ].flatMap((run) => [
-      { ...run, zoomed: false },
-      { ...run, zoomed: true },
-    ]);
+    const runs =
+      CASES?.map((name) => {
+        const [, count, kind, throttle] = /^(\d+)([fz])(\d+)$/.exec(name) ?? [];
+        return { count: Number(count), zoomed: kind === 'z', throttle: Number(throttle) };
+      }) ??
+      [
+        ...ROOM_COUNTS.map((count) => ({ count, throttle: 1 })),
+        ...THROTTLED.counts.map((count) => ({ count, throttle: THROTTLED.rate })),
+      ].flatMap((run) => [
+        { ...run, zoomed: false },
+        { ...run, zoomed: true },
+      ]);
     for (const { count, zoomed, throttle } of runs) {
       const result = await measure(browser, portal.url, count, zoomed, throttle);
       const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
@@ -334,7 +399,9 @@ async function main() {
       );
       console.log(
         `    a drag's start (goal: no frame over ${goal ?? '?'} ms): the first, which selects ` +
-          `the room: ${describeStart(result.firstStart)}; later ones: longest frame ` +
+          `the room: ${describeStart(result.firstStart)}, main thread busy ` +
+          `${result.firstStart.busy.task.toFixed(0)} ms (script ${result.firstStart.busy.script.toFixed(0)} ms) ` +
+          `in its ${START_MOVES + START_FRAMES} frames; later ones: longest frame ` +
           `${worst.toFixed(1)} ms (${result.laterStarts.map(describeStart).join('; ')})`,
       );
     }

@@ -168,6 +168,16 @@ export function MovingRoomLayer(props: Props) {
           recordPicture((c) => {
             drawRoomShapes(c, [sample], sample.id, scene.wallStrokePx);
             drawHandles(c, sample.outline);
+            // A snap's marks too: a guide along a wall, a ring, an angle.
+            const [a, b] = sample.outline;
+            drawSnapMarks(
+              c,
+              [
+                { kind: 'wall', from: a, to: b },
+                { kind: 'corner', at: a },
+              ],
+              [{ at: a, still: { x: 1, y: 0 }, moving: { x: 0, y: 1 } }],
+            );
           }),
           null,
         );

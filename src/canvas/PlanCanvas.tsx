@@ -20,6 +20,7 @@ import {
   drawRoomShapes,
   drawSelectedPart,
   recordPicture,
+  ScenePaths,
 } from './canvasDraw';
 import type { PlanPart } from './canvasHitTest';
 import { gridLines } from './canvasGrid';
@@ -150,17 +151,22 @@ function PlanCanvasView({
   );
   const measure = useMemo(() => textFonts && fontMeasure(textFonts), [textFonts]);
 
-  const { gesture, transform, movingRoomId, previews, dragMove } = usePlanGestures({
-    rooms,
-    selectedRoomId,
-    view,
-    zoomLimits: limits,
-    onSelectRoom,
-    onChangeRoomPoints: changeRoomPoints,
-    onSelectPart,
-    onChangeRoomOpenings,
-    onView: moveView,
-  });
+  const { gesture, transform, movingRoomId, dragSelectedRoomId, previews, dragMove } =
+    usePlanGestures({
+      rooms,
+      selectedRoomId,
+      view,
+      zoomLimits: limits,
+      onSelectRoom,
+      onChangeRoomPoints: changeRoomPoints,
+      onSelectPart,
+      onChangeRoomOpenings,
+      onView: moveView,
+    });
+
+  // A drag that selects a room shows it selected at once; the owner's part belongs to the last.
+  const shownSelectedId = dragSelectedRoomId ?? selectedRoomId;
+  const shownPart = shownSelectedId === selectedRoomId ? selectedPart : undefined;
 
   const frame = useRef<View>(null);
   const shownView = useRef(view);
@@ -201,12 +207,21 @@ function PlanCanvasView({
   // Placed once per rooms and view: a drag changes neither.
   const scene = useMemo(() => canvasScene(rooms, transform, measure), [rooms, transform, measure]);
 
+  // One set of room paths per placed plan.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const paths = useMemo(() => new ScenePaths(), [scene]);
+  useEffect(() => () => paths.clear(), [paths]);
+
+  // Over the whole canvas, which keeps its largest size: a panel opening under the plan as a
+  // drag selects a room must not draw it again.
   const grid = useMemo(
     () =>
       drawable
-        ? recordPicture((c) => drawGrid(c, gridLines(transform, size.width, size.height)))
+        ? recordPicture((c) =>
+            drawGrid(c, gridLines(transform, canvasSize.width, canvasSize.height)),
+          )
         : null,
-    [drawable, transform, size.width, size.height],
+    [drawable, transform, canvasSize.width, canvasSize.height],
   );
   useReleased(grid);
   // Every room but the moving one, recorded once when a drag starts and left alone while it runs.
@@ -219,10 +234,11 @@ function PlanCanvasView({
       drawRoomShapes(
         c,
         shown.map(({ room }) => room),
-        selectedRoomId,
+        shownSelectedId,
         scene.wallStrokePx,
         scene.openingStrokePx,
         overlappingRoomIds,
+        paths,
       );
       if (textFonts && measure) {
         drawRoomLabels(
@@ -232,9 +248,9 @@ function PlanCanvasView({
           measure,
         );
       }
-      const selected = shown.find(({ room }) => room.id === selectedRoomId);
-      if (selected && selectedPart) {
-        drawSelectedPart(c, selected.room, selectedPart, scene.wallStrokePx);
+      const selected = shown.find(({ room }) => room.id === shownSelectedId);
+      if (selected && shownPart) {
+        drawSelectedPart(c, selected.room, shownPart, scene.wallStrokePx);
       }
       if (selected) drawHandles(c, selected.room.outline);
     });
@@ -242,13 +258,24 @@ function PlanCanvasView({
     drawable,
     scene,
     movingRoomId,
-    selectedRoomId,
-    selectedPart,
+    shownSelectedId,
+    shownPart,
     textFonts,
     measure,
     overlappingRoomIds,
+    paths,
   ]);
   useReleased(still);
+  // Skia's canvas draws its children again whenever it is handed new ones, the same or not.
+  const pictures = useMemo(
+    () => (
+      <>
+        {grid && <Picture picture={grid} />}
+        {still && <Picture picture={still} />}
+      </>
+    ),
+    [grid, still],
+  );
 
   const movingLabels = useRef<RoomLabels | null>(null);
   const onMovingLabels = useCallback((labels: RoomLabels | null) => {
@@ -282,15 +309,12 @@ function PlanCanvasView({
           {size.width > 0 && (
             <>
               <View style={styles.clip}>
-                <Canvas style={canvasStyle}>
-                  {grid && <Picture picture={grid} />}
-                  {still && <Picture picture={still} />}
-                </Canvas>
+                <Canvas style={canvasStyle}>{pictures}</Canvas>
               </View>
               {drawable && (
                 <MovingRoomLayer
                   rooms={rooms}
-                  selectedRoomId={selectedRoomId}
+                  selectedRoomId={shownSelectedId}
                   scene={scene}
                   previews={previews}
                   fonts={textFonts}

@@ -9,6 +9,7 @@ import {
   type SkCanvas,
   type SkFont,
   type SkPaint,
+  type SkPath,
   type SkPicture,
   type SkPictureRecorder,
   PaintStyle,
@@ -91,6 +92,34 @@ export function drawGrid(canvas: SkCanvas, lines: GridLines) {
   }
 }
 
+type RoomPaths = { outline: SkPath; walls: SkPath };
+
+/**
+ * Each room's outline and walls as paths, made once per placed plan: the plan is recorded again
+ * whenever the selection or the moving room changes, and building its paths was most of that.
+ * A picture keeps its own copy of each path, so `clear` may run once the recordings are made.
+ */
+export class ScenePaths {
+  private readonly made = new Map<SceneRoom, RoomPaths>();
+
+  of(room: SceneRoom): RoomPaths {
+    const known = this.made.get(room);
+    if (known) return known;
+    const outline = closedPath(room.outline);
+    const made = { outline, walls: room.walls === null ? outline : wallsPath(room) };
+    this.made.set(room, made);
+    return made;
+  }
+
+  clear() {
+    for (const { outline, walls } of this.made.values()) {
+      if (walls !== outline) walls.dispose();
+      outline.dispose();
+    }
+    this.made.clear();
+  }
+}
+
 /** Around a room whose floor overlaps another's, outside its walls, so both show. */
 export const OVERLAP_OUTLINE_PX = 2;
 
@@ -106,13 +135,16 @@ export function drawRoomShapes(
   wallStrokePx: number,
   openingStrokePx = 1,
   overlappingRoomIds?: ReadonlySet<string>,
+  paths?: ScenePaths,
 ) {
   for (const room of rooms) {
     const selected = room.id === selectedRoomId;
-    const path = closedPath(room.outline);
+    const made = paths?.of(room);
+    const path = made?.outline ?? closedPath(room.outline);
     canvas.drawPath(path, paint(selected ? colors.greenSoft : ROOM_FILL_COLOR));
-    const walls = room.walls === null ? path : wallsPath(room);
+    const walls = made?.walls ?? (room.walls === null ? path : wallsPath(room));
     canvas.drawPath(walls, paint(selected ? colors.green : colors.ink, wallStrokePx));
+    if (made) continue;
     if (walls !== path) walls.dispose();
     path.dispose();
   }
@@ -124,9 +156,10 @@ export function drawRoomShapes(
   const outline = paint(colors.danger, wallStrokePx + 2 * OVERLAP_OUTLINE_PX);
   for (const room of rooms) {
     if (!overlappingRoomIds.has(room.id)) continue;
-    const path = closedPath(room.outline);
+    const made = paths?.of(room).outline;
+    const path = made ?? closedPath(room.outline);
     canvas.drawPath(path, outline);
-    path.dispose();
+    if (!made) path.dispose();
   }
 }
 
