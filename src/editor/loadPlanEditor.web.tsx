@@ -1,37 +1,52 @@
-import { Suspense, lazy } from 'react';
+import { type ComponentType, Suspense, lazy } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PlanEditorLoading } from './PlanEditorLoading';
 import { whenIdle } from '@/platform/whenIdle';
+import { colors } from '@/ui';
 
-// The editor is most of the app's code and no part of signing in: it comes in a chunk of its
-// own, fetched once signed in (prefetchPlanEditor) and kept by the service worker for offline.
+// The plan's screens are most of the app's own code and no part of signing in: they come in a
+// chunk of their own, fetched once signed in (prefetchPlanEditor) and kept by the service worker
+// for offline starts.
 
-type Screen = typeof import('./PlanEditorScreen');
+type Screens = typeof import('./planScreens');
 
-let loading: Promise<Screen> | null = null;
+let loading: Promise<Screens> | null = null;
 
 /** A failed fetch is tried again the next time. */
-function loadScreen(): Promise<Screen> {
-  loading ??= import('./PlanEditorScreen').catch((error: unknown) => {
+function loadScreens(): Promise<Screens> {
+  loading ??= import('./planScreens').catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
 }
 
-const LazyScreen = lazy(() =>
-  loadScreen().then((screen) => ({ default: screen.PlanEditorScreen })),
-);
-
-export function PlanEditor() {
-  return (
-    <Suspense fallback={<PlanEditorLoading />}>
-      <LazyScreen />
-    </Suspense>
-  );
+function lazyScreen(pick: (screens: Screens) => ComponentType, Fallback: ComponentType) {
+  const Screen = lazy(() => loadScreens().then((screens) => ({ default: pick(screens) })));
+  return function LoadedScreen() {
+    return (
+      <Suspense fallback={<Fallback />}>
+        <Screen />
+      </Suspense>
+    );
+  };
 }
 
-/** Fetches and evaluates the editor when the page is next idle, so opening a plan needn't wait. */
+// As the screens look before their first state is there.
+const ScanGround = () => <View style={styles.scan} />;
+const AddRoomGround = () => <View style={styles.addRoom} />;
+
+export const PlanEditor = lazyScreen((screens) => screens.PlanEditorScreen, PlanEditorLoading);
+export const RoomScan = lazyScreen((screens) => screens.ScanScreen, ScanGround);
+export const AddRoom = lazyScreen((screens) => screens.AddRoomScreen, AddRoomGround);
+
+/** Fetches and evaluates the screens when the page is next idle, so opening a plan needn't wait. */
 export function prefetchPlanEditor(): void {
-  whenIdle(() => loadScreen().catch(() => undefined));
+  whenIdle(() => loadScreens().catch(() => undefined));
 }
+
+const styles = StyleSheet.create({
+  scan: { flex: 1, backgroundColor: '#000000' },
+  addRoom: { flex: 1, backgroundColor: colors.ground },
+});
