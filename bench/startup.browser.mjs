@@ -110,14 +110,17 @@ async function loadSignIn(page, bytes, wire, trace = false) {
   const field = page.getByLabel(FIELD);
   await field.pressSequentially('d', { timeout: 60_000 });
   await page.waitForFunction(() => /** @type {any} */ (window).__kestilFirstInputAt !== undefined);
-  const acceptedMs = await page.evaluate(() => /** @type {any} */ (window).__kestilFirstInputAt);
+  const { acceptedMs, shownMs } = await page.evaluate(() => ({
+    acceptedMs: /** @type {any} */ (window).__kestilFirstInputAt,
+    shownMs: /** @type {any} */ (window).__kestilFieldShownAt,
+  }));
   const acceptedAt = Date.now();
   const evaluationMs = trace ? bundleEvaluationMs(await browser.stopTracing()) : 0;
   const byThen = bytes.total(acceptedAt);
   await networkQuiet(bytes, wire);
   const all = wire.bytes - wireAtStart;
   const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
-  return { acceptedMs, evaluationMs, byThen, all, wasm };
+  return { acceptedMs, shownMs, evaluationMs, byThen, all, wasm };
 }
 
 async function measure(browser, rate, wire) {
@@ -135,6 +138,15 @@ async function measure(browser, rate, wire) {
         },
         true,
       );
+      // The frame in which the field is first on screen: Playwright's own checks before it types
+      // retry on a back-off, which puts tens of milliseconds of its own into the time above.
+      const shown = () => {
+        const field = document.querySelector(`[aria-label="${label}"]`);
+        if (field && field.getBoundingClientRect().width > 0) {
+          /** @type {any} */ (window).__kestilFieldShownAt = performance.now();
+        } else requestAnimationFrame(shown);
+      };
+      requestAnimationFrame(shown);
     }, FIELD);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -173,7 +185,8 @@ async function main() {
           const acceptedMs = pick('acceptedMs');
           const goal = kind === 'cold' && rate === 4 ? ` (goal ≤ ${GOAL_MS} ms)` : '';
           console.log(
-            `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms${goal}; ` +
+            `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms${goal} ` +
+              `(on screen at ${pick('shownMs').toFixed(0)} ms); ` +
               `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
               `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
           );

@@ -97,6 +97,11 @@ test('after one online visit the app opens without a connection, and never keeps
   for (const file of ['/index.html', '/manifest.webmanifest', ...bundles]) {
     expect(cached.includes(file), `${file} is kept for offline starts`).toBeTruthy();
   }
+  // Not loaded at start: the plan editor's chunk, which an offline start opens a plan with.
+  expect(
+    cached.some((file) => /\/_expo\/static\/js\/web\/planScreens-[0-9a-f]+\.js$/.test(file)),
+    "the plan's screens are kept for offline starts",
+  ).toBeTruthy();
   const wasm = cached.find((file) => /\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(file));
   expect(wasm, "CanvasKit's wasm is kept for offline starts").toBeTruthy();
   expect(

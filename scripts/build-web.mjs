@@ -88,6 +88,41 @@ function checkReportWeight({ bundles, allJs }) {
   }
 }
 
+// The screens only a plan's editing reaches (src/editor/planScreens.ts), by their source files.
+const PLAN_SCREENS = [
+  'src/editor/PlanEditorScreen.tsx',
+  'src/capture/ScanScreen.tsx',
+  'src/capture/AddRoomScreen.tsx',
+];
+
+/** The source files a script was built from, read from its source map (the export writes them). */
+function sourcesOf(file) {
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) fail(`${path.relative(root, mapFile)} is missing.`);
+  return JSON.parse(readFileSync(mapFile, 'utf8')).sources.map((source) =>
+    source.replace(/^\/+/, ''),
+  );
+}
+
+/** The plan's screens load in one chunk of their own (src/editor/loadPlanEditor.web.tsx). */
+function checkPlanScreensWeight({ bundles, allJs }) {
+  for (const bundle of bundles) {
+    const inStart = sourcesOf(bundle).filter((source) => PLAN_SCREENS.includes(source));
+    if (inStart.length > 0) {
+      fail(
+        `${path.relative(root, bundle)} holds ${inStart.join(', ')}; they must load on their own.`,
+      );
+    }
+  }
+  const chunks = allJs.filter((file) => /[\\/]planScreens-[0-9a-f]+\.js$/.test(file));
+  if (chunks.length !== 1) fail(`the export holds ${chunks.length} plan screens chunks, not one.`);
+  const held = sourcesOf(chunks[0]);
+  const missing = PLAN_SCREENS.filter((source) => !held.includes(source));
+  if (missing.length > 0) {
+    fail(`${path.relative(root, chunks[0])} lacks ${missing.join(', ')}.`);
+  }
+}
+
 /** The app fetches CanvasKit's wasm as a hashed asset of the bundle (src/platform/planDrawing.web.ts). */
 function checkCanvasKit(allJs) {
   const wasm = listFiles(path.join(distDir, 'assets')).filter((file) =>
@@ -184,6 +219,7 @@ const { routes } = exported;
 checkScannerWeight(exported);
 checkCanvasKit(exported.allJs);
 checkReportWeight(exported);
+checkPlanScreensWeight(exported);
 checkTestHooks();
 const scanner = SIMULATED_SCANNER
   ? `the emulated AR phone and ${copyCaptures()} rooms in dist/scan-rooms/`

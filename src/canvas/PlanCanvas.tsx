@@ -212,16 +212,12 @@ function PlanCanvasView({
   const paths = useMemo(() => new ScenePaths(), [scene]);
   useEffect(() => () => paths.clear(), [paths]);
 
-  // Over the whole canvas, which keeps its largest size: a panel opening under the plan as a
-  // drag selects a room must not draw it again.
   const grid = useMemo(
     () =>
       drawable
-        ? recordPicture((c) =>
-            drawGrid(c, gridLines(transform, canvasSize.width, canvasSize.height)),
-          )
+        ? recordPicture((c) => drawGrid(c, gridLines(transform, size.width, size.height)))
         : null,
-    [drawable, transform, canvasSize.width, canvasSize.height],
+    [drawable, transform, size.width, size.height],
   );
   useReleased(grid);
   // Every room but the moving one, recorded once when a drag starts and left alone while it runs.

@@ -1,4 +1,5 @@
 import { PlanDrawingError, type PlanDrawingStatus } from './planDrawingError';
+import { whenIdle } from './whenIdle';
 
 // Skia's web API is built from CanvasKit when Skia's modules are evaluated, so every module that
 // draws comes in a chunk loaded after CanvasKit (withPlanDrawing); the screens start without it.
@@ -72,9 +73,7 @@ export function prefetchPlanDrawing(): void {
  * near. A failure is kept in the status.
  */
 export function startPlanDrawing(): void {
-  const start = () => canvasKit().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 0);
+  whenIdle(() => canvasKit().catch(() => undefined));
 }
 
 export function planDrawingStatus(): PlanDrawingStatus {

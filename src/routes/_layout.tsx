@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchPlanEditor } from '@/editor/loadPlanEditor';
 import { reloadIntoUpdate, watchAppUpdate } from '@/platform/appUpdates';
 import { DialogHost } from '@/platform/DialogHost';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -73,9 +74,12 @@ function Navigator() {
 
   useEffect(() => {
     if (status !== 'loading') hideSplash();
-    // Web: CanvasKit's setup holds the main thread a while; only signed-in screens draw plans,
-    // and the sign-in form stays free for typing. Phones carry Skia.
-    if (status === 'signedIn') startPlanDrawing();
+    // Web: CanvasKit's setup and the editor's code hold the main thread a while; only signed-in
+    // screens draw or edit plans, and the sign-in form stays free for typing. Phones carry both.
+    if (status === 'signedIn') {
+      startPlanDrawing();
+      prefetchPlanEditor();
+    }
   }, [status]);
 
   if (status === 'loading') return null;
