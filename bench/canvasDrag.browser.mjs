@@ -11,19 +11,13 @@
 //
 // A drag's start is the pointer down and its first moves: the longest frame and the long tasks
 // in the frames after them, for the drag that selects the room and for later drags of it.
-import { mkdirSync, writeFileSync } from "node:fs";
-import path from "node:path";
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-import {
-  benchDist,
-  e2eSupport,
-  option,
-  ROOT,
-  withServedBuild,
-} from "./browserBench.mjs";
+import { benchDist, e2eSupport, option, ROOT, withServedBuild } from './browserBench.mjs';
 
-const { openPlanWithRooms, roomGrid } = await e2eSupport("planDrafts");
-const { portalApi } = await e2eSupport("portalApi");
+const { openPlanWithRooms, roomGrid } = await e2eSupport('planDrafts');
+const { portalApi } = await e2eSupport('portalApi');
 
 const ROOM_COUNTS = [50, 200];
 // Rates of Chrome's CPU throttling, and the plans measured at each.
@@ -47,58 +41,49 @@ const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 const FIT_MARGIN = 112;
 const MAX_SCALE = 60;
 // `--profile <dir>`: a CPU profile of each first drag's start and each sweep of updates there.
-const PROFILE_DIR = option("--profile");
+const PROFILE_DIR = option('--profile');
 // `--cases 200z1,200f4,200f4`: those runs instead, in turn (rooms, framed or zoomed, CPU slowdown).
-const CASES = option("--cases")?.split(",");
+const CASES = option('--cases')?.split(',');
 
 // `--trace <dir>`: a Chrome trace of each first drag's start instead (what is not script too).
-const TRACE_DIR = option("--trace");
+const TRACE_DIR = option('--trace');
 
 /** Runs `body` while Chrome traces the page, the trace saved as `name`. */
 async function traced(cdp, dir, name, body) {
   const events = [];
   const collect = (data) => events.push(...data.value);
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,gpu",
-    transferMode: "ReportEvents",
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,gpu',
+    transferMode: 'ReportEvents',
   });
   try {
     return await body();
   } finally {
-    const done = new Promise((resolve) =>
-      cdp.once("Tracing.tracingComplete", resolve),
-    );
-    await cdp.send("Tracing.end");
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
     await done;
-    cdp.off("Tracing.dataCollected", collect);
+    cdp.off('Tracing.dataCollected', collect);
     mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      path.join(dir, `${name}.json`),
-      JSON.stringify({ traceEvents: events }),
-    );
+    writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
   }
 }
 
 /** Runs `body` under Chrome's sampling profiler, saved as `name` when profiles are asked for. */
 async function profiled(cdp, name, body) {
-  if (TRACE_DIR !== undefined && name.startsWith("start-"))
+  if (TRACE_DIR !== undefined && name.startsWith('start-'))
     return traced(cdp, TRACE_DIR, name, body);
   const dir = PROFILE_DIR;
   if (dir === undefined) return body();
-  await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
-  await cdp.send("Profiler.start");
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
   try {
     return await body();
   } finally {
-    const { profile } = await cdp.send("Profiler.stop");
+    const { profile } = await cdp.send('Profiler.stop');
     mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      path.join(dir, `${name}.cpuprofile`),
-      JSON.stringify(profile),
-    );
+    writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
   }
 }
 
@@ -126,10 +111,7 @@ function fittedPagePoint(box, rooms, point) {
 
 const twoFrames = (page) =>
   page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(resolve)),
-      ),
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
 async function scriptMs(cdp) {
@@ -138,10 +120,9 @@ async function scriptMs(cdp) {
 
 /** The page's main-thread time so far, in all (Chrome's TaskDuration) and in script, in ms. */
 async function busyMs(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const value = (name) =>
-    metrics.find((metric) => metric.name === name).value * 1000;
-  return { task: value("TaskDuration"), script: value("ScriptDuration") };
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 /** The stored room's corners less their places in the grid: how far each moved right, in feet. */
@@ -153,8 +134,8 @@ async function cornerTravel(page, roomId) {
         made.onsuccess = () => resolve(made.result);
         made.onerror = () => reject(made.error);
       });
-    const database = await request(indexedDB.open("kestil-files"));
-    const files = () => database.transaction("files").objectStore("files");
+    const database = await request(indexedDB.open('kestil-files'));
+    const files = () => database.transaction('files').objectStore('files');
     const keys = await request(files().getAllKeys());
     const key = keys.find((k) => /\/plan-drafts\/.*\.json$/.test(String(k)));
     const entry = await request(files().get(key));
@@ -165,18 +146,13 @@ async function cornerTravel(page, roomId) {
   }, roomId);
 }
 
-const median = (values) =>
-  [...values].sort((a, b) => a - b)[values.length >> 1];
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const p95 = (values) =>
-  [...values].sort((a, b) => a - b)[
-    Math.min(values.length - 1, Math.floor(values.length * 0.95))
-  ];
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
 
 /** The canvas's view as the web build reports it; null for a build without the report. */
 const reportedView = (page) =>
-  page.evaluate(
-    () => /** @type {any} */ (window).__kestilLabels?.canvas?.().view ?? null,
-  );
+  page.evaluate(() => /** @type {any} */ (window).__kestilLabels?.canvas?.().view ?? null);
 
 /** Zooms in with the wheel at a page point until the view is about `scale` points per foot. */
 async function zoomTo(page, point, scale) {
@@ -200,7 +176,7 @@ const watchFrames = (page) =>
     kept.observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) kept.tasks.push(entry.duration);
     });
-    kept.observer.observe({ type: "longtask" });
+    kept.observer.observe({ type: 'longtask' });
     let last = performance.now();
     const frame = (time) => {
       kept.frames.push(time - last);
@@ -249,8 +225,8 @@ async function dragStart(page, from) {
 const describeStart = ({ longest, tasks }) =>
   `longest frame ${longest.toFixed(1)} ms, ` +
   (tasks.length === 0
-    ? "no long task"
-    : `long tasks ${tasks.map((t) => t.toFixed(0)).join(", ")} ms`);
+    ? 'no long task'
+    : `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ')} ms`);
 
 async function measure(browser, portalUrl, count, zoomed, throttle) {
   const context = await browser.newContext({ ...PHONE, baseURL: portalUrl });
@@ -258,7 +234,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     const page = await context.newPage();
     const rooms = roomGrid(count);
     await openPlanWithRooms(page, portalApi(portalUrl), rooms);
-    const box = await page.getByTestId("plan-canvas").boundingBox();
+    const box = await page.getByTestId('plan-canvas').boundingBox();
     // The middle of a room in the middle of the plan.
     const room = rooms[Math.floor(count / 2) + 4];
     const centre = {
@@ -269,9 +245,8 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     for (let i = 0; i < 10; i++) await twoFrames(page);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-    if (throttle > 1)
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await cdp.send('Performance.enable');
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const idle = [];
     for (let i = 0; i < MOVES; i++) {
       const before = await scriptMs(cdp);
@@ -283,7 +258,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     // room.
     await page.mouse.move(first.x, first.y);
     await twoFrames(page);
-    const name = `${count}${zoomed ? "z" : "f"}${throttle}`;
+    const name = `${count}${zoomed ? 'z' : 'f'}${throttle}`;
     const busyBefore = await busyMs(cdp);
     const firstStart = await profiled(cdp, `start-${name}`, async () => {
       await watchFrames(page);
@@ -312,13 +287,13 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     // The drag selected the room: its panel took some of the canvas's height. A build that holds
     // its view kept the middle where it was, and "Fit" frames it anew, as an older build did
     // by itself.
-    const fit = page.getByRole("button", { name: "Fit" });
+    const fit = page.getByRole('button', { name: 'Fit' });
     if (await fit.isVisible()) {
       await fit.click();
-      await fit.waitFor({ state: "detached" });
+      await fit.waitFor({ state: 'detached' });
       for (let i = 0; i < 5; i++) await twoFrames(page);
     }
-    const selectedBox = await page.getByTestId("plan-canvas").boundingBox();
+    const selectedBox = await page.getByTestId('plan-canvas').boundingBox();
     const held = await reportedView(page);
     let start =
       held === null
@@ -331,7 +306,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     if (zoomed) {
       const view = await zoomTo(page, start, ZOOMED_SCALE);
       if (view === null) return null;
-      const canvas = await page.getByTestId("plan-canvas").boundingBox();
+      const canvas = await page.getByTestId('plan-canvas').boundingBox();
       start = {
         x: canvas.x + centre.x * view.scale + view.offsetX,
         y: canvas.y + centre.y * view.scale + view.offsetY,
@@ -340,14 +315,12 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     }
     // Later drags of the selected room, each put back where it was.
     const laterStarts = [];
-    for (let i = 0; i < LATER_STARTS; i++)
-      laterStarts.push(await dragStart(page, start));
+    for (let i = 0; i < LATER_STARTS; i++) laterStarts.push(await dragStart(page, start));
 
     // To and fro within a few room widths, so the pointer stays on the canvas; zoomed in, each
     // move still takes the room a snap step further.
     const [step, swing] = zoomed ? [11, 7] : [STEP_PX, SWING];
-    const at = (i) =>
-      start.x + step * (swing - Math.abs((i % (2 * swing)) - swing));
+    const at = (i) => start.x + step * (swing - Math.abs((i % (2 * swing)) - swing));
     const sweep = async () => {
       const spent = [];
       for (let i = 1; i <= MOVES; i++) {
@@ -367,12 +340,9 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
     await page.mouse.up();
     const corners = await cornerTravel(page, room.id);
     // Before the grab rule for small rooms, a touch on this small room took one of its corners.
-    const moved = corners.every((c) => c === corners[0])
-      ? `${corners[0]} ft`
-      : "one corner";
+    const moved = corners.every((c) => c === corners[0]) ? `${corners[0]} ft` : 'one corner';
     const travelFt = (at(MOVES) - start.x) / start.scale;
-    if (corners.every((c) => c === 0))
-      throw new Error("The dragged room did not move.");
+    if (corners.every((c) => c === 0)) throw new Error('The dragged room did not move.');
     const base = median(idle);
     return {
       count,
@@ -392,7 +362,7 @@ async function measure(browser, portalUrl, count, zoomed, throttle) {
 }
 
 async function main() {
-  const dist = benchDist("canvas drag");
+  const dist = benchDist('canvas drag');
   await withServedBuild(dist, async (portal, browser) => {
     console.log(
       `Canvas drag in Chromium (${path.relative(ROOT, dist) || dist}), ${MOVES} updates:`,
@@ -402,7 +372,7 @@ async function main() {
         const [, count, kind, throttle] = /^(\d+)([fz])(\d+)$/.exec(name) ?? [];
         return {
           count: Number(count),
-          zoomed: kind === "z",
+          zoomed: kind === 'z',
           throttle: Number(throttle),
         };
       }) ??
@@ -417,14 +387,8 @@ async function main() {
         { ...run, zoomed: true },
       ]);
     for (const { count, zoomed, throttle } of runs) {
-      const result = await measure(
-        browser,
-        portal.url,
-        count,
-        zoomed,
-        throttle,
-      );
-      const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : "";
+      const result = await measure(browser, portal.url, count, zoomed, throttle);
+      const cpu = throttle > 1 ? `, CPU ${throttle}× slower` : '';
       if (result === null) {
         console.log(`  ${count} rooms zoomed in${cpu}: this build cannot zoom`);
         continue;
@@ -432,11 +396,9 @@ async function main() {
       const goal = START_GOAL_MS[throttle];
       const worst = Math.max(...result.laterStarts.map((s) => s.longest));
       console.log(
-        `  ${count} rooms ${zoomed ? "zoomed in" : "framed"}${cpu} at ${result.scale.toFixed(2)} points per foot: one update ` +
+        `  ${count} rooms ${zoomed ? 'zoomed in' : 'framed'}${cpu} at ${result.scale.toFixed(2)} points per foot: one update ` +
           `median ${result.median.toFixed(2)} ms, p95 ${result.p95.toFixed(2)} ms of script ` +
-          (count === 200
-            ? `(goal: at most ${UPDATE_GOAL_MS[throttle] ?? "?"} ms) `
-            : "") +
+          (count === 200 ? `(goal: at most ${UPDATE_GOAL_MS[throttle] ?? '?'} ms) ` : '') +
           `(two idle frames: ${result.idle.toFixed(2)} ms, taken off); the room moved ` +
           `${result.moved} for ${result.travelFt.toFixed(1)} ft of mouse travel`,
       );
@@ -445,11 +407,11 @@ async function main() {
           `the drag's own share: ${(result.median - result.hover).toFixed(2)} ms`,
       );
       console.log(
-        `    a drag's start (goal: no frame over ${goal ?? "?"} ms): the first, which selects ` +
+        `    a drag's start (goal: no frame over ${goal ?? '?'} ms): the first, which selects ` +
           `the room: ${describeStart(result.firstStart)}, main thread busy ` +
           `${result.firstStart.busy.task.toFixed(0)} ms (script ${result.firstStart.busy.script.toFixed(0)} ms) ` +
           `in its ${START_MOVES + START_FRAMES} frames; later ones: longest frame ` +
-          `${worst.toFixed(1)} ms (${result.laterStarts.map(describeStart).join("; ")})`,
+          `${worst.toFixed(1)} ms (${result.laterStarts.map(describeStart).join('; ')})`,
       );
     }
   });
