@@ -1,7 +1,7 @@
 /** Which room, and which corner of the selected room, a touch lands on. */
 import type { AnyPoint, PlanPoint, ScreenPoint } from '@/plan/coordinateSpaces';
 import type { DraftRoom } from '@/plan/drafts/draftTypes';
-import { pointInPolygon, polygonCentroid } from '@/plan/geometry';
+import { distanceToSegment, pointInPolygon, polygonCentroid } from '@/plan/geometry';
 
 export const HANDLE_HIT_PX = 26;
 /** Inside the selected room a corner is grabbed only when it is this many times nearer than the middle. */
@@ -56,15 +56,6 @@ export const WALL_HIT_PX = 14;
 
 /** A wall of the selected room, one of its corners, or one of its openings. */
 export type PlanPart = { wall: number } | { corner: number } | { openingId: string };
-
-function distanceToSegment(p: ScreenPoint, a: ScreenPoint, b: ScreenPoint): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const length2 = dx * dx + dy * dy;
-  const t =
-    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length2));
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
-}
 
 /**
  * The part of a room (on screen) a touch lands on: one of its openings before the wall it is on,

@@ -341,3 +341,13 @@ export function outwardWalls<P extends AnyPoint>(
   });
   return walls;
 }
+
+/** How far `p` is from the segment a–b, in their space's units. */
+export function distanceToSegment<P extends AnyPoint>(p: P, a: P, b: P): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length2 = dx * dx + dy * dy;
+  const t =
+    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length2));
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}

@@ -1,14 +1,5 @@
 import type { AnyPoint } from '@/plan/coordinateSpaces';
-import { pointInPolygon, polygonBounds } from '@/plan/geometry';
-
-function distanceToSegment(p: AnyPoint, a: AnyPoint, b: AnyPoint): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const length2 = dx * dx + dy * dy;
-  const t =
-    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length2));
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
-}
+import { distanceToSegment, pointInPolygon, polygonBounds } from '@/plan/geometry';
 
 /** How far `p` is from the nearest wall of the outline. */
 function wallDistance(outline: readonly AnyPoint[], p: AnyPoint): number {

@@ -64,6 +64,26 @@ export default function ClaimScreen() {
   const unsaved = useMemo(() => drafts.filter(notSavedYet), [drafts]);
   const saved = useMemo(() => drafts.filter(savedFromDevice), [drafts]);
   const sharePlan = useSharePlan();
+  const openDraft = (draftId: string) => router.push(planPath(draftId));
+  const deviceDrafts = (
+    <>
+      <DraftSection
+        label={`On ${THIS_DEVICE}, not saved yet`}
+        drafts={unsaved}
+        Card={DraftCard}
+        onOpen={openDraft}
+        onShare={sharePlan.open}
+      />
+      {/* Drafts this device saved to the claim, newest first: they stay to be opened again. */}
+      <DraftSection
+        label={SAVED_DRAFTS_LABEL}
+        drafts={saved}
+        Card={SavedDraftCard}
+        onOpen={openDraft}
+        onShare={sharePlan.open}
+      />
+    </>
+  );
 
   const claim = claimQuery.data;
   const floorPlans = plansQuery.data ?? NO_FLOOR_PLANS;
@@ -81,8 +101,6 @@ export default function ClaimScreen() {
     router.push(planPath(draft.id));
   }
 
-  const openDraft = (draftId: string) => router.push(planPath(draftId));
-
   // What pulling does on a phone; the header's button does the same in a browser.
   const refresh = {
     refreshing: offline ? checking : plansQuery.isRefetching,
@@ -96,21 +114,7 @@ export default function ClaimScreen() {
         <Header title="Claim" onBack={() => goBack(router)} />
         <NotFoundView icon="folder-open-outline" text={claimNotFoundText(technician)}>
           {/* Plans started before the claim went out of reach must stay within reach. */}
-          <DraftSection
-            label={`On ${THIS_DEVICE}, not saved yet`}
-            drafts={unsaved}
-            Card={DraftCard}
-            onOpen={openDraft}
-            onShare={sharePlan.open}
-          />
-          {/* Drafts this device saved to the claim, newest first: they stay to be opened again. */}
-          <DraftSection
-            label={SAVED_DRAFTS_LABEL}
-            drafts={saved}
-            Card={SavedDraftCard}
-            onOpen={openDraft}
-            onShare={sharePlan.open}
-          />
+          {deviceDrafts}
         </NotFoundView>
       </View>
     );
@@ -131,21 +135,7 @@ export default function ClaimScreen() {
           {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
       ) : null}
-      <DraftSection
-        label={`On ${THIS_DEVICE}, not saved yet`}
-        drafts={unsaved}
-        Card={DraftCard}
-        onOpen={openDraft}
-        onShare={sharePlan.open}
-      />
-      {/* Drafts this device saved to the claim, newest first: they stay to be opened again. */}
-      <DraftSection
-        label={SAVED_DRAFTS_LABEL}
-        drafts={saved}
-        Card={SavedDraftCard}
-        onOpen={openDraft}
-        onShare={sharePlan.open}
-      />
+      {deviceDrafts}
     </>
   );
   const plans = (
