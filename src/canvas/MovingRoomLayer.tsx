@@ -20,7 +20,7 @@ import {
 import type { CanvasRoom, RoomPoints } from './canvasDrag';
 import { type CanvasTransform, toScreen } from './canvasTransform';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
-import { type Size, useLargestSize } from './largestSize';
+import type { Size } from './largestSize';
 import { shiftLayer, showLayer } from './layerShift';
 import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingShift';
 import { releaseReplaced } from './skiaPictures';
@@ -133,8 +133,9 @@ export function MovingRoomLayer(props: Props) {
   const [shapes, shapeCanvas, shapeView] =
     useLayer<Drawn<{ id: string; selected: boolean; openings: string; snapKey: string }>>();
   const [texts, textCanvas, textView] = useLayer<Drawn<RoomLabels>>();
-  // Sized once, not as the plan is (see `useLargestSize`).
-  const canvasSize = useLargestSize(props.size);
+  // As large as the plan's view: kept larger, Chromium drew nothing in a band at their top once a
+  // panel made the view smaller, and the room dragged under it went missing.
+  const canvasSize = props.size;
   const latest = useRef({ ...props, canvasSize });
   const taken = useRef<{ scene: CanvasScene; roomId: string; places: TakenPlaces } | null>(null);
   // Drawn once while hidden, so that the first drag finds the canvases' shaders compiled.
