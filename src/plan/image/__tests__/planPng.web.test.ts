@@ -107,7 +107,7 @@ test('a PNG of its chunks, its rows deflated, each with its CRC', async () => {
     chunks.push(png.toString('latin1', at + 4, at + 8));
   }
   expect(chunks).toEqual(['IHDR', 'sBIT', 'sRGB', 'IDAT', 'IEND']);
-  // The IEND chunk's CRC, fixed by the PNG specification.
+  // The IEND chunk's CRC is the same in every PNG: the chunk carries no data.
   expect(png.subarray(-4).toString('hex')).toBe('ae426082');
   expect(pixels(png.toString('base64')).rgba.equals(Buffer.from(rgba))).toBe(true);
   const idat = png.indexOf('IDAT');
