@@ -5,7 +5,13 @@
  */
 import type { PlanPoint } from '@/plan/coordinateSpaces';
 import type { NewDraftRoom } from '@/plan/drafts/draftStore';
-import { formatFeetInches, formatSqFt, polygonAreaSqFt, polygonBounds } from '@/plan/geometry';
+import {
+  formatFeetInches,
+  formatSqFt,
+  polygonAreaSqFt,
+  polygonBounds,
+  polygonSignedArea,
+} from '@/plan/geometry';
 import { isCeilingInRange } from '@/plan/ceiling';
 import { MAX_NAME_LENGTH, MAX_SIDE_FT, MIN_SIDE_FT } from '@/plan/planLimits';
 import { wallsCross } from '@/plan/wallLength';
@@ -230,12 +236,8 @@ export const L_SHAPE_WALLS: readonly TypedWall[] = [
 
 /** Wound as the rest of the plan winds (clockwise as drawn), with its bounds from (0, 0). */
 function planOutline(corners: readonly PlanPoint[]): PlanPoint[] {
-  let signed = 0;
-  corners.forEach((a, i) => {
-    const b = corners[(i + 1) % corners.length];
-    signed += a.x * b.y - b.x * a.y;
-  });
-  const wound = signed < 0 ? [corners[0], ...corners.slice(1).reverse()] : [...corners];
+  const wound =
+    polygonSignedArea(corners) < 0 ? [corners[0], ...corners.slice(1).reverse()] : [...corners];
   const { minX, minY } = polygonBounds(wound);
   // To a millionth of a foot: sines and cosines of right angles leave a square room off square
   // by 1e-15 otherwise. Adding 0 keeps a corner at -0 from being stored as one.

@@ -32,7 +32,8 @@ export function worldMetresToPlanFeet(outline: readonly ScanPointM[]): PlanPoint
   return outline.map((p) => ({ x: p.x * FEET_PER_METRE, y: p.y * FEET_PER_METRE }));
 }
 
-export function polygonAreaSqFt(outline: readonly PlanPoint[]): number {
+/** Twice-halved shoelace sum: positive for one winding, negative for the other, in any space. */
+export function polygonSignedArea(outline: readonly AnyPoint[]): number {
   const n = outline.length;
   if (n < 3) return 0;
   let sum = 0;
@@ -41,7 +42,11 @@ export function polygonAreaSqFt(outline: readonly PlanPoint[]): number {
     const b = outline[(i + 1) % n];
     sum += a.x * b.y - b.x * a.y;
   }
-  return Math.abs(sum) / 2;
+  return sum / 2;
+}
+
+export function polygonAreaSqFt(outline: readonly PlanPoint[]): number {
+  return Math.abs(polygonSignedArea(outline));
 }
 
 export function wallLengths(outline: readonly AnyPoint[]): number[] {

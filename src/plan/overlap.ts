@@ -4,7 +4,7 @@
  * by another is exact for convex pieces, where clipping by a concave outline is not.
  */
 import type { AnyPoint } from './coordinateSpaces';
-import { type Bounds, polygonBounds } from './geometry';
+import { type Bounds, polygonBounds, polygonSignedArea } from './geometry';
 
 /** Less than this is a drawing's slack, not two rooms on one floor. */
 export const OVERLAP_MIN_SQFT = 0.25;
@@ -13,16 +13,6 @@ type Triangle = [AnyPoint, AnyPoint, AnyPoint];
 
 const cross = (o: AnyPoint, a: AnyPoint, b: AnyPoint) =>
   (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-
-function signedArea(points: readonly AnyPoint[]): number {
-  let sum = 0;
-  for (let i = 0; i < points.length; i++) {
-    const a = points[i];
-    const b = points[(i + 1) % points.length];
-    sum += a.x * b.y - b.x * a.y;
-  }
-  return sum / 2;
-}
 
 /** Corners that add nothing to the floor: repeats, and corners on a straight run of wall. */
 function essentialCorners<P extends AnyPoint>(outline: readonly P[]): P[] {
@@ -52,7 +42,7 @@ function inTriangle(p: AnyPoint, [a, b, c]: Triangle): boolean {
 export function triangulate<P extends AnyPoint>(outline: readonly P[]): [P, P, P][] {
   let points = essentialCorners(outline);
   if (points.length < 3) return [];
-  if (signedArea(points) < 0) points = points.reverse();
+  if (polygonSignedArea(points) < 0) points = points.reverse();
   const triangles: [P, P, P][] = [];
   while (points.length > 3) {
     const n = points.length;
@@ -108,7 +98,7 @@ function clipByEdge(subject: AnyPoint[], a: AnyPoint, b: AnyPoint): AnyPoint[] {
 function triangleOverlap(s: Triangle, c: Triangle): number {
   let piece: AnyPoint[] = s;
   for (let i = 0; i < 3 && piece.length >= 3; i++) piece = clipByEdge(piece, c[i], c[(i + 1) % 3]);
-  return piece.length >= 3 ? Math.max(0, signedArea(piece)) : 0;
+  return piece.length >= 3 ? Math.max(0, polygonSignedArea(piece)) : 0;
 }
 
 function triangleBounds([a, b, c]: Triangle): Bounds {

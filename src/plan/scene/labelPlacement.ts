@@ -6,7 +6,7 @@
  * with widths measured by the caller's fonts.
  */
 import type { AnyPoint } from '@/plan/coordinateSpaces';
-import { pointInPolygon, polygonBounds } from '@/plan/geometry';
+import { pointInPolygon, polygonBounds, polygonSignedArea } from '@/plan/geometry';
 import type { WallLabel } from './roomDrawing';
 import { roomSpots } from './roomSpot';
 
@@ -489,14 +489,7 @@ function placeWall(
 
 const distance = (a: AnyPoint, b: AnyPoint) => Math.hypot(b.x - a.x, b.y - a.y);
 
-function floorArea(outline: readonly AnyPoint[]): number {
-  let sum = 0;
-  outline.forEach((a, i) => {
-    const b = outline[(i + 1) % outline.length];
-    sum += a.x * b.y - b.x * a.y;
-  });
-  return Math.abs(sum) / 2;
-}
+const floorArea = (outline: readonly AnyPoint[]) => Math.abs(polygonSignedArea(outline));
 
 /** The length of `room`'s wall that runs along from–to and overlaps it, or null. */
 function wallAlong(

@@ -2,9 +2,15 @@
  * Where a room's outline and texts go, for the canvas and the plan image alike: each gives its
  * projection of plan feet into its own space (screen points, image pixels) and its style.
  */
-import type { AnyPoint, PlanPoint, Point } from '@/plan/coordinateSpaces';
+import type { PlanPoint, Point } from '@/plan/coordinateSpaces';
 import type { DraftRoom } from '@/plan/drafts/draftTypes';
-import { formatFeetInches, outwardWalls, polygonAreaSqFt, polygonCentroid } from '@/plan/geometry';
+import {
+  formatFeetInches,
+  outwardWalls,
+  polygonAreaSqFt,
+  polygonCentroid,
+  polygonSignedArea,
+} from '@/plan/geometry';
 import type { LabelRoom, LabelStyle } from './labelPlacement';
 import { openingMarks, standingWalls } from './openingMarks';
 import type { RoomDrawing, WallLabel } from './roomDrawing';
@@ -39,16 +45,6 @@ function carriesLength(length: number, style: RoomSceneStyle): boolean {
   return 'ft' in shortest ? length / style.unitsPerFt >= shortest.ft : length >= shortest.units;
 }
 
-/** Twice the outline's signed area: its sign says which way its corners turn. */
-function turning(outline: readonly AnyPoint[]): number {
-  let sum = 0;
-  outline.forEach((a, i) => {
-    const b = outline[(i + 1) % outline.length];
-    sum += a.x * b.y - b.x * a.y;
-  });
-  return sum;
-}
-
 /**
  * Length labels along each wall long enough to carry one, turned with it, outside the room: the
  * outside is told by the way the corners turn, so a concave room's inner walls are labelled
@@ -60,7 +56,8 @@ export function labelWalls<S extends string>(
   style: RoomSceneStyle,
 ): WallLabel<Point<S>>[] {
   const gap = style.wallLabelGap;
-  const turn = turning(outline);
+  // Its sign says which way the corners turn.
+  const turn = polygonSignedArea(outline);
   return outwardWalls(outline, centre)
     .filter((wall) => carriesLength(wall.length, style))
     .map(({ length, directionRad, mid, normal: away }) => {
