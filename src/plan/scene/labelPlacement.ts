@@ -571,6 +571,8 @@ function wallSides(
  */
 /** How many spots a name with no place at the corners' mean tries, the widest first. */
 const SPOTS_TRIED = 96;
+/** Rounding the bounds test leaves to the exact test, so it never refuses what that takes. */
+const BOUNDS_SLACK = 1e-6;
 
 /** Whether the room's outline alone, with no other label about, refuses its name at its mean. */
 function shapeRefusesName(placer: Placer): boolean {
@@ -586,9 +588,19 @@ function shapeRefusesName(placer: Placer): boolean {
 /** The whole name at the largest step some spot of the room has free for it, widest spot first. */
 function nameAtSpot(placer: Placer): { placer: Placer; name: PlacedText; step: number } | null {
   const { room, style } = placer;
+  // A name wider or taller than the room's bounds fits at no spot: at a small scale that is most
+  // rooms, and trying each spot for them made the placement grow faster than the plan.
+  const b = polygonBounds(room.outline);
+  const margin = 2 * (style.padding + style.wallHalfWidth) - BOUNDS_SLACK;
+  const width = placer.measure('name', room.name);
+  const height = (TEXT_ASCENT + TEXT_DESCENT) * style.sizes.name;
+  const fitsBounds = (k: number) =>
+    width * k + margin <= b.maxX - b.minX && height * k + margin <= b.maxY - b.minY;
+  if (!style.steps.some(fitsBounds)) return null;
   const spots = roomSpots(room.outline, SPOTS_TRIED);
   for (let step = 0; step < style.steps.length; step++) {
     const k = style.steps[step];
+    if (!fitsBounds(k)) continue;
     for (const spot of spots) {
       const moved: Placer = { ...placer, room: { ...room, centre: spot }, centreInside: true };
       const name = centredAt(moved, 'name', room.name, spot.y + style.nameBaseline * k, k);
