@@ -5,6 +5,10 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { watchBrowserBack } from './src/platform/leaveGuard';
 import { prefetchPlanDrawing } from './src/platform/planDrawing';
+import { sendStartupCheckEarly } from './src/portal/sessionStart';
+
+// Who is signed in is asked while the app's modules run and its first screen renders, not after.
+sendStartupCheckEarly();
 
 // CanvasKit (8 MB of wasm) downloads beside the first screen; only plan drawing waits for it.
 prefetchPlanDrawing();
