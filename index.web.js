@@ -1,7 +1,10 @@
 // `@expo/metro-runtime` must come first so Fast Refresh works on the web.
 import '@expo/metro-runtime';
+import { registerRootComponent } from 'expo';
 import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import * as RouterSplash from 'expo-router/build/utils/splash';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
 import { watchBrowserBack } from './src/platform/leaveGuard';
 import { prefetchPlanDrawing } from './src/platform/planDrawing';
@@ -14,4 +17,17 @@ sendStartupCheckEarly();
 prefetchPlanDrawing();
 // Before the router starts listening to the browser's history.
 watchBrowserBack();
-renderRootComponent(App);
+
+// As expo-router's renderRootComponent, but the first render is no transition: with nothing on
+// the page yet to keep responsive, React renders it in one go instead of in slices between frames.
+try {
+  setTimeout(() => RouterSplash._internal_preventAutoHideAsync?.());
+  registerRootComponent(App);
+} catch (error) {
+  RouterSplash.hideAsync();
+  registerRootComponent(() => createElement(View));
+  console.error(error);
+  setTimeout(() => {
+    throw error;
+  });
+}
