@@ -56,14 +56,21 @@ async function startupCheckOf(): Promise<SessionUser> {
 }
 
 let early: Promise<SessionUser> | undefined;
+let earlyAsked: Promise<void> = Promise.resolve();
 
-/** Sends the start-up check now, for the session to take when it mounts. */
-export function sendStartupCheckEarly(): void {
+/**
+ * Sends the start-up check now, for the session to take when it mounts. Settles once
+ * `/auth/me` is on its way (or the check failed before it could be).
+ */
+export function sendStartupCheckEarly(): Promise<void> {
   // A build without a usable address shows why, and asks nothing.
-  if (early || API_BASE_URL_ERROR) return;
-  early = startupCheckOf();
+  if (early || API_BASE_URL_ERROR) return earlyAsked;
+  const signedOut = sendPendingSignOut();
+  early = signedOut.then(getMe);
   // Its failure is the session's to handle once taken; until then it is no unhandled rejection.
   early.catch(() => {});
+  earlyAsked = signedOut.catch(() => {});
+  return earlyAsked;
 }
 
 /** The check sent early, once; a session mounting without one (or after it) asks afresh. */

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import * as appFiles from '@/platform/files';
 import { createMemoryFileService } from '@/platform/memoryFiles';
-import { rememberSignedIn } from '@/portal/deviceSession';
+import { rememberSignOutPending, rememberSignedIn } from '@/portal/deviceSession';
 import { createQueryClient } from '@/portal/queryCache';
 import { SessionProvider, useSession, type Session } from '@/portal/session';
 import { sendStartupCheckEarly } from '@/portal/sessionStart';
@@ -78,6 +78,25 @@ test.each([
   expect(session.state).toEqual({ status: 'signedIn', user: dana });
   expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${API}/auth/me`]);
 });
+
+test.each([
+  ['answered', { status: 204 }, ['POST /auth/logout', 'GET /auth/me']],
+  ['not reached', { fail: new TypeError('Network request failed') }, ['POST /auth/logout']],
+] as const)(
+  'with a sign-out pending, the early check is out once that sign-out is %s',
+  async (_, signOutAnswer, asked) => {
+    await rememberSignOutPending();
+    const { requests } = installFakeFetch((r) =>
+      r.url.endsWith('/auth/logout') ? (signOutAnswer as FakeAnswer) : { status: 401 },
+    );
+    await sendStartupCheckEarly();
+    expect(requests.map((r) => `${r.method} ${r.url.replace(API, '')}`)).toEqual(asked);
+    mount();
+    // Unsent, the sign-out keeps the start signed out; sent, the portal's 401 does.
+    await waitFor(() => expect(stateText()).toMatch(/^signedOut:/));
+    expect(requests).toHaveLength(asked.length);
+  },
+);
 
 test('an early check answered 401 before the session listens still signs out and empties the cache', async () => {
   const { requests } = installFakeFetch(() => ({ status: 401 }));
