@@ -12,15 +12,7 @@ import {
 
 import { watchAppForeground } from '@/platform/appForeground';
 import { watchReconnectCues } from '@/platform/connectivity';
-import {
-  type ApiAnswer,
-  ApiError,
-  apiAnswer,
-  apiRequest,
-  isPlainObject,
-  onUnauthorized,
-} from './client';
-import { UNREADABLE_ANSWER } from './endpoints';
+import { ApiError, onUnauthorized } from './client';
 import { setOffline } from './connection';
 import {
   forgetSignOutPending,
@@ -29,7 +21,6 @@ import {
   rememberCompany,
   rememberSignOutPending,
   rememberSignedIn,
-  signOutPending,
 } from './deviceSession';
 import { createKeptQueries } from './keptQueries';
 import { createKeptStorage } from './keptStorage';
@@ -43,9 +34,18 @@ import {
   sessionChange,
   userKey,
 } from './sessionRules';
+import {
+  getMe,
+  login,
+  logout,
+  sendPendingSignOut,
+  statusOf,
+  takeStartupCheck,
+} from './sessionStart';
 
 export type { SessionState, SessionUser } from './sessionRules';
 export { OFFLINE_AT_START_NOTICE, SESSION_ENDED_NOTICE } from './sessionRules';
+export { getMe, login, logout } from './sessionStart';
 
 export type Session = {
   state: SessionState;
@@ -56,46 +56,6 @@ export type Session = {
   /** That question is out. */
   checking: boolean;
 };
-
-/** Only a record can be a user; anything else (a `null`, a list) is an answer Kestil can't read. */
-function userOf({ status, value }: ApiAnswer): SessionUser {
-  if (!isPlainObject(value)) throw new ApiError(status, UNREADABLE_ANSWER, 'unreadable', value);
-  return value as SessionUser;
-}
-
-export async function login(username: string, password: string): Promise<SessionUser> {
-  return userOf(await apiAnswer('/auth/login', { method: 'POST', body: { username, password } }));
-}
-
-export async function getMe(): Promise<SessionUser> {
-  return userOf(await apiAnswer('/auth/me'));
-}
-
-export function logout(): Promise<unknown> {
-  return apiRequest('/auth/logout', { method: 'POST' });
-}
-
-const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : undefined);
-
-/**
- * A sign-out the portal never heard of goes first: until it has, the cookie may still open the
- * session, so the start is signed out whatever the portal would say of it.
- */
-async function sendPendingSignOut(): Promise<void> {
-  if (!(await signOutPending())) return;
-  try {
-    await logout();
-  } catch (error) {
-    // 401: that session is over already.
-    if (statusOf(error) !== 401) throw error;
-  }
-  await forgetSignOutPending();
-}
-
-async function startupCheckOf(): Promise<SessionUser> {
-  await sendPendingSignOut();
-  return getMe();
-}
 
 const SessionContext = createContext<Session | null>(null);
 
@@ -161,7 +121,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    startupCheck.current ??= startupCheckOf();
+    startupCheck.current ??= takeStartupCheck();
     startupCheck.current.then(
       (user) => {
         if (active) dispatch({ type: 'startupAnswered', user });
