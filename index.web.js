@@ -22,6 +22,9 @@ watchBrowserBack();
 // the page yet to keep responsive, React renders it in one go instead of in slices between frames.
 function render() {
   try {
+    if (process.env.NODE_ENV !== 'production') {
+      require('@expo/log-box/lib').setupLogBox();
+    }
     setTimeout(() => RouterSplash._internal_preventAutoHideAsync?.());
     registerRootComponent(App);
   } catch (error) {
