@@ -5,8 +5,10 @@
 // [--dist dir] [--runs n]`).
 //
 // Cold: a new browser context, so nothing cached. Warm: the same context loading the page again.
-// The time runs from the navigation's start to the first input event the field handles, typed
-// as soon as playwright finds the field visible and enabled. Bytes are what came over the wire
+// The time runs from the navigation's start to the first input event the field handles, tapped
+// and typed (through the DevTools protocol) in the frame the field is first on screen; a second
+// key typed by Playwright, which first checks the field is visible, stable and enabled, is given
+// too. Bytes are what came over the wire
 // (headers and bodies, compressed as sent): the page's by then (Chrome's accounting), and in all
 // once the network is quiet, counted by a proxy in front of the portal (the service worker's
 // precache downloads are not the page's).
@@ -107,12 +109,22 @@ async function loadSignIn(page, bytes, wire, trace = false) {
   if (trace) await browser.startTracing(page, { categories: ['devtools.timeline'] });
   const wireAtStart = wire.bytes;
   await page.goto('/', { waitUntil: 'commit' });
-  const field = page.getByLabel(FIELD);
-  await field.pressSequentially('d', { timeout: 60_000 });
-  await page.waitForFunction(() => /** @type {any} */ (window).__kestilFirstInputAt !== undefined);
-  const { acceptedMs, shownMs } = await page.evaluate(() => ({
+  await page.waitForFunction(
+    () => /** @type {any} */ (window).__kestilFirstInputAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Once the tapped key is in, Playwright types the next one its own way.
+  await page.getByLabel(FIELD).pressSequentially('a', { timeout: 60_000 });
+  await page.waitForFunction(
+    () => /** @type {any} */ (window).__kestilPlaywrightInputAt !== undefined,
+  );
+  const { acceptedMs, shownMs, playwrightMs } = await page.evaluate(() => ({
     acceptedMs: /** @type {any} */ (window).__kestilFirstInputAt,
     shownMs: /** @type {any} */ (window).__kestilFieldShownAt,
+    playwrightMs: /** @type {any} */ (window).__kestilPlaywrightInputAt,
   }));
   const acceptedAt = Date.now();
   const evaluationMs = trace ? bundleEvaluationMs(await browser.stopTracing()) : 0;
@@ -120,7 +132,7 @@ async function loadSignIn(page, bytes, wire, trace = false) {
   await networkQuiet(bytes, wire);
   const all = wire.bytes - wireAtStart;
   const wasm = bytes.total(Infinity, (url) => /canvaskit[^/]*\.wasm$/.test(url));
-  return { acceptedMs, shownMs, evaluationMs, byThen, all, wasm };
+  return { acceptedMs, shownMs, playwrightMs, evaluationMs, byThen, all, wasm };
 }
 
 async function measure(browser, rate, wire) {
@@ -130,11 +142,12 @@ async function measure(browser, rate, wire) {
       document.addEventListener(
         'input',
         (event) => {
-          if (/** @type {any} */ (window).__kestilFirstInputAt !== undefined) return;
           const target = /** @type {Element | null} */ (event.target);
-          if (target?.getAttribute?.('aria-label') === label) {
-            /** @type {any} */ (window).__kestilFirstInputAt = performance.now();
-          }
+          if (target?.getAttribute?.('aria-label') !== label) return;
+          const page = /** @type {any} */ (window);
+          if (page.__kestilFirstInputAt === undefined)
+            page.__kestilFirstInputAt = performance.now();
+          else page.__kestilPlaywrightInputAt ??= performance.now();
         },
         true,
       );
@@ -142,14 +155,27 @@ async function measure(browser, rate, wire) {
       // retry on a back-off, which puts tens of milliseconds of its own into the time above.
       const shown = () => {
         const field = document.querySelector(`[aria-label="${label}"]`);
-        if (field && field.getBoundingClientRect().width > 0) {
+        const box = field?.getBoundingClientRect();
+        if (box && box.width > 0) {
           /** @type {any} */ (window).__kestilFieldShownAt = performance.now();
+          /** @type {any} */ (window).__kestilBenchTap({
+            x: box.left + box.width / 2,
+            y: box.top + box.height / 2,
+          });
         } else requestAnimationFrame(shown);
       };
       requestAnimationFrame(shown);
     }, FIELD);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // A person taps the field and types the moment it shows: Playwright's own checks before it
+    // types (visible, then stable over two frames, then enabled) wait tens of milliseconds more.
+    await page.exposeBinding('__kestilBenchTap', async (_source, { x, y }) => {
+      const mouse = { x, y, button: 'left', clickCount: 1 };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+      await cdp.send('Input.insertText', { text: 'd' });
+    });
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const bytes = watchBytes(cdp);
@@ -186,7 +212,8 @@ async function main() {
           const goal = kind === 'cold' && rate === 4 ? ` (goal ≤ ${GOAL_MS} ms)` : '';
           console.log(
             `  ${rate}× CPU, ${kind}: the sign-in field accepts text at ${acceptedMs.toFixed(0)} ms${goal} ` +
-              `(on screen at ${pick('shownMs').toFixed(0)} ms); ` +
+              `(on screen at ${pick('shownMs').toFixed(0)} ms; a key typed by Playwright at ` +
+              `${pick('playwrightMs').toFixed(0)} ms); ` +
               `the page had ${kb(pick('byThen'))} by then (CanvasKit's wasm ${kb(pick('wasm'))} in all); ` +
               `${kb(pick('all'))} over the wire once quiet, the service worker's downloads included`,
           );
