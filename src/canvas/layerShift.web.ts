@@ -24,3 +24,19 @@ export function showLayer(layer: View | null, shown: boolean): boolean {
   element.style.visibility = shown ? '' : 'hidden';
   return true;
 }
+
+/**
+ * Has the browser carry out what was drawn on a hidden layer. Software WebGL (and some phones'
+ * drivers) draw only once the pixels are needed, preparing each kind of drawing the first time
+ * it is carried out: a canvas drawn ahead while hidden would leave that to its first frame on
+ * show. Reading one pixel back, after the frame that draws it, needs them all.
+ */
+export function settleLayer(layer: View | null): void {
+  const element = layer as unknown as HTMLElement | null;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const gl = element?.querySelector('canvas')?.getContext('webgl2');
+      gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+    }),
+  );
+}
