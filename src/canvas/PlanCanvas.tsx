@@ -152,22 +152,17 @@ function PlanCanvasView({
   );
   const measure = useMemo(() => textFonts && fontMeasure(textFonts), [textFonts]);
 
-  const { gesture, transform, movingRoomId, dragSelectedRoomId, previews, dragMove } =
-    usePlanGestures({
-      rooms,
-      selectedRoomId,
-      view,
-      zoomLimits: limits,
-      onSelectRoom,
-      onChangeRoomPoints: changeRoomPoints,
-      onSelectPart,
-      onChangeRoomOpenings,
-      onView: moveView,
-    });
-
-  // A drag that selects a room shows it selected at once; the owner's part belongs to the last.
-  const shownSelectedId = dragSelectedRoomId ?? selectedRoomId;
-  const shownPart = shownSelectedId === selectedRoomId ? selectedPart : undefined;
+  const { gesture, transform, movingRoomId, previews, dragMove } = usePlanGestures({
+    rooms,
+    selectedRoomId,
+    view,
+    zoomLimits: limits,
+    onSelectRoom,
+    onChangeRoomPoints: changeRoomPoints,
+    onSelectPart,
+    onChangeRoomOpenings,
+    onView: moveView,
+  });
 
   const frame = useRef<View>(null);
   const shownView = useRef(view);
@@ -235,7 +230,7 @@ function PlanCanvasView({
       drawRoomShapes(
         c,
         shown.map(({ room }) => room),
-        shownSelectedId,
+        selectedRoomId,
         scene.wallStrokePx,
         scene.openingStrokePx,
         overlappingRoomIds,
@@ -249,9 +244,9 @@ function PlanCanvasView({
           measure,
         );
       }
-      const selected = shown.find(({ room }) => room.id === shownSelectedId);
-      if (selected && shownPart) {
-        drawSelectedPart(c, selected.room, shownPart, scene.wallStrokePx);
+      const selected = shown.find(({ room }) => room.id === selectedRoomId);
+      if (selected && selectedPart) {
+        drawSelectedPart(c, selected.room, selectedPart, scene.wallStrokePx);
       }
       if (selected) drawHandles(c, selected.room.outline);
     });
@@ -259,8 +254,8 @@ function PlanCanvasView({
     drawable,
     scene,
     movingRoomId,
-    shownSelectedId,
-    shownPart,
+    selectedRoomId,
+    selectedPart,
     textFonts,
     measure,
     overlappingRoomIds,
@@ -315,7 +310,7 @@ function PlanCanvasView({
               {drawable && (
                 <MovingRoomLayer
                   rooms={rooms}
-                  selectedRoomId={shownSelectedId}
+                  selectedRoomId={selectedRoomId}
                   scene={scene}
                   previews={previews}
                   fonts={textFonts}

@@ -21,8 +21,6 @@ export type PlanGestureContext = {
   transform: CanvasTransform;
   zoomLimits: ZoomLimits;
   onSelectRoom: (roomId: string | undefined) => void;
-  /** Selects the room a drag grabbed, in place of `onSelectRoom`, which is then not called. */
-  onDragSelectRoom?: (roomId: string) => void;
   onChangeRoomPoints: (roomId: string, points: PlanPoint[]) => void;
   /** A tap on a wall of the selected room, or on one of its openings. */
   onSelectPart?: (part: PlanPart) => void;
@@ -32,15 +30,8 @@ export type PlanGestureContext = {
   onView: (view: CanvasTransform) => void;
 };
 
-/**
- * What a running drag shows: the framing frozen at its start and the moved room, and the room it
- * selected as it started, shown selected before the owner's selection arrives.
- */
-export type DragView = {
-  frozen: CanvasTransform | null;
-  preview: RoomPoints | null;
-  selects?: string;
-};
+/** What a running drag shows: the framing frozen at its start and the moved room. */
+export type DragView = { frozen: CanvasTransform | null; preview: RoomPoints | null };
 
 export const IDLE_DRAG: DragView = { frozen: null, preview: null };
 
@@ -63,7 +54,6 @@ export class PlanGestureSession {
   private touchDown: FingerPosition | null = null;
   private dragStart: DragStart | null = null;
   private latestDrag: RoomPoints | null = null;
-  private selects: string | undefined;
   /** A drag that started on empty canvas moves the view, from the one at its start. */
   private viewPan: CanvasTransform | null = null;
   private pinch: { start: CanvasTransform; from: FingerPair } | null = null;
@@ -122,11 +112,9 @@ export class PlanGestureSession {
       this.viewPan = context.transform;
       return;
     }
-    const selects = start.selectRoomId;
-    if (selects !== undefined) (context.onDragSelectRoom ?? context.onSelectRoom)(selects);
+    if (start.selectRoomId !== undefined) context.onSelectRoom(start.selectRoomId);
     this.dragStart = start.dragStart;
-    this.selects = selects;
-    this.show({ frozen: start.dragStart.transform, preview: null, selects });
+    this.show({ frozen: start.dragStart.transform, preview: null });
   }
 
   /** The finger moved: false when no drag runs. */
@@ -149,7 +137,7 @@ export class PlanGestureSession {
     // Within one snap step nothing moves, so nothing is drawn again.
     if (this.latestDrag !== null && samePreview(this.latestDrag, preview)) return true;
     this.latestDrag = preview;
-    this.show({ frozen: start.transform, preview: this.latestDrag, selects: this.selects });
+    this.show({ frozen: start.transform, preview: this.latestDrag });
     return true;
   }
 
@@ -167,7 +155,6 @@ export class PlanGestureSession {
     this.touchDown = null;
     this.dragStart = null;
     this.latestDrag = null;
-    this.selects = undefined;
     this.viewPan = null;
     this.show(IDLE_DRAG);
   }

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { PAN_MIN_DISTANCE_PX, type RoomPoints } from './canvasDrag';
@@ -41,20 +41,14 @@ export type PlanGestures = {
   transform: CanvasTransform;
   /** The room the running drag shows somewhere else than stored, once it has moved. */
   movingRoomId: string | undefined;
-  /** The room the running drag selected as it started, until the drag ends. */
-  dragSelectedRoomId: string | undefined;
   previews: PreviewSource;
   /** A move of the dragging finger from outside the recogniser: false when no drag runs. */
   dragMove: (absoluteX: number, absoluteY: number) => boolean;
 };
 
-type DragState = {
-  frozen: CanvasTransform | null;
-  movingRoomId: string | undefined;
-  selects: string | undefined;
-};
+type DragState = { frozen: CanvasTransform | null; movingRoomId: string | undefined };
 
-const IDLE: DragState = { frozen: null, movingRoomId: undefined, selects: undefined };
+const IDLE: DragState = { frozen: null, movingRoomId: undefined };
 
 type Touch = { id: number; x: number; y: number };
 
@@ -111,41 +105,21 @@ export function usePlanGestures({ view, ...owner }: PlanGestureInput): PlanGestu
   // and is not even asked to otherwise.
   const [session] = useState(() => {
     let shown = IDLE;
-    return new PlanGestureSession(({ frozen, preview, selects }: DragView) => {
+    return new PlanGestureSession(({ frozen, preview }: DragView) => {
       previews.set(preview);
       const movingRoomId = preview?.roomId;
-      if (
-        shown.frozen === frozen &&
-        shown.movingRoomId === movingRoomId &&
-        shown.selects === selects
-      ) {
-        return;
-      }
-      shown = { frozen, movingRoomId, selects };
+      if (shown.frozen === frozen && shown.movingRoomId === movingRoomId) return;
+      shown = { frozen, movingRoomId };
       setDrag(shown);
     });
   });
   const transform = drag.frozen ?? view;
-  const { onSelectRoom } = owner;
-  // The owner's screen (a panel for the room) renders in slices between the drag's frames; the
-  // canvas shows the room selected meanwhile.
-  const onDragSelectRoom = useMemo(
-    () => (roomId: string) => startTransition(() => onSelectRoom(roomId)),
-    [onSelectRoom],
-  );
   useLayoutEffect(() => {
-    session.setContext({ ...owner, onDragSelectRoom, transform });
+    session.setContext({ ...owner, transform });
   });
   const gesture = useMemo(() => planGesture(session), [session]);
   const [dragMove] = useState(
     () => (absoluteX: number, absoluteY: number) => session.panUpdate({ absoluteX, absoluteY }),
   );
-  return {
-    gesture,
-    transform,
-    movingRoomId: drag.movingRoomId,
-    dragSelectedRoomId: drag.selects,
-    previews,
-    dragMove,
-  };
+  return { gesture, transform, movingRoomId: drag.movingRoomId, previews, dragMove };
 }

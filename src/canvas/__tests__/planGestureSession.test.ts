@@ -103,33 +103,6 @@ test('dragging an unselected room selects it at the start and hands over its cor
   expect(show).toHaveBeenLastCalledWith(IDLE_DRAG);
 });
 
-test.each([
-  [
-    'an unselected room selects it through the drag selector, shown selected while it runs',
-    'hall',
-    'kitchen',
-  ],
-  ['the selected room selects nothing', 'kitchen', undefined],
-])('dragging %s', (_, selectedRoomId, selects) => {
-  const onDragSelectRoom = jest.fn();
-  const { session, context, show } = setup({ selectedRoomId, onDragSelectRoom });
-
-  pan(session, 100, 100, [
-    [8, 0],
-    [25, 0],
-  ]);
-
-  expect(onDragSelectRoom.mock.calls).toEqual(selects === undefined ? [] : [[selects]]);
-  expect(context.onSelectRoom).not.toHaveBeenCalled();
-  // Every view of the running drag carries the selection; the idle one after it none.
-  expect(show.mock.calls.map(([view]) => view.selects)).toEqual([
-    selects,
-    selects,
-    selects,
-    undefined,
-  ]);
-});
-
 test('moves within one snap step draw nothing new', () => {
   const { session, show } = setup({ selectedRoomId: 'kitchen' });
   // 20 points per foot: a room moves in steps of 10 points.
