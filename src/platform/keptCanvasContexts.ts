@@ -24,6 +24,7 @@ export type SurfaceMaker = {
 type Kept = { context: Handle; surface: Handle };
 
 const keeping = new WeakSet<SurfaceMaker>();
+const kept = new WeakMap<HTMLCanvasElement, Kept>();
 
 const isHtmlCanvas = (value: unknown): value is HTMLCanvasElement =>
   typeof HTMLCanvasElement !== 'undefined' && value instanceof HTMLCanvasElement;
@@ -36,7 +37,6 @@ export function keepCanvasContexts(kit: SurfaceMaker): void {
   if (keeping.has(kit)) return;
   keeping.add(kit);
   const made = kit.MakeWebGLCanvasSurface.bind(kit);
-  const kept = new WeakMap<HTMLCanvasElement, Kept>();
   kit.MakeWebGLCanvasSurface = (canvas, colorSpace, options) => {
     if (!isHtmlCanvas(canvas)) return made(canvas, colorSpace, options);
     const known = kept.get(canvas);
@@ -59,4 +59,13 @@ export function keepCanvasContexts(kit: SurfaceMaker): void {
 function release(surface: Handle) {
   const deletable = surface as { isDeleted?: () => boolean; delete?: () => void };
   if (deletable.isDeleted?.() === false) deletable.delete?.();
+}
+
+/**
+ * Whether Skia draws on this canvas through a context kept here. Only then may others ask the
+ * canvas for its WebGL context: asked first, the browser would make one with its own defaults
+ * (no stencil), and CanvasKit would be handed that one.
+ */
+export function hasKeptContext(canvas: HTMLCanvasElement): boolean {
+  return kept.has(canvas);
 }

@@ -1,4 +1,4 @@
-import { keepCanvasContexts, type SurfaceMaker } from '../keptCanvasContexts';
+import { hasKeptContext, keepCanvasContexts, type SurfaceMaker } from '../keptCanvasContexts';
 
 type Made = { kind: 'own' | 'kept'; context: number; width: number; deleted: boolean };
 
@@ -38,6 +38,7 @@ describe('keepCanvasContexts', () => {
     plan.width = 300;
     kit.MakeWebGLCanvasSurface(plan);
     const other = canvas(412);
+    expect([hasKeptContext(plan), hasKeptContext(other)]).toEqual([true, false]);
     kit.MakeWebGLCanvasSurface(other);
     expect(
       surfaces.map(({ kind, context, width, deleted }) => ({ kind, context, width, deleted })),
