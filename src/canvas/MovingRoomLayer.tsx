@@ -21,7 +21,7 @@ import type { CanvasRoom, RoomPoints } from './canvasDrag';
 import { type CanvasTransform, toScreen } from './canvasTransform';
 import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
 import type { Size } from './largestSize';
-import { shiftLayer, showLayer } from './layerShift';
+import { settleLayer, shiftLayer, showLayer } from './layerShift';
 import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingShift';
 import { releaseReplaced } from './skiaPictures';
 import type { PreviewSource } from './usePlanGestures';
@@ -187,6 +187,8 @@ export function MovingRoomLayer(props: Props) {
           recordPicture((c) => drawRoomLabels(c, scene.labels.slice(0, 1), fonts, measure)),
           null,
         );
+        settleLayer(shapes.view.current);
+        settleLayer(texts.view.current);
       }
       return;
     }

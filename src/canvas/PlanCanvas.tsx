@@ -42,6 +42,7 @@ import { useGestureHint } from './useGestureHint';
 import { useReleased } from './usePicture';
 import { usePlanGestures } from './usePlanGestures';
 import { useViewInput } from './viewInput';
+import { useLargestSize } from './largestSize';
 
 export type PlanCanvasProps = {
   rooms: readonly DraftRoom[];
@@ -207,12 +208,16 @@ function PlanCanvasView({
   const paths = useMemo(() => new ScenePaths(), [scene]);
   useEffect(() => () => paths.clear(), [paths]);
 
+  // Lines past the canvas's edge draw nothing, so the grid covers the largest size the view had:
+  // a panel that opens as a drag selects a room then leaves the plan's pictures as they were, and
+  // the canvas, set up again at its new size, draws them once.
+  const gridSize = useLargestSize(size);
   const grid = useMemo(
     () =>
       drawable
-        ? recordPicture((c) => drawGrid(c, gridLines(transform, size.width, size.height)))
+        ? recordPicture((c) => drawGrid(c, gridLines(transform, gridSize.width, gridSize.height)))
         : null,
-    [drawable, transform, size.width, size.height],
+    [drawable, transform, gridSize.width, gridSize.height],
   );
   useReleased(grid);
   // Every room but the moving one, recorded once when a drag starts and left alone while it runs.

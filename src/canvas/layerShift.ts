@@ -17,3 +17,6 @@ export function shiftLayer(_layer: View | null, _shift: ScreenPoint | null): boo
 export function showLayer(_layer: View | null, _shown: boolean): boolean {
   return false;
 }
+
+/** Has what was drawn on a hidden layer carried out ahead of its show; nothing on the phone. */
+export function settleLayer(_layer: View | null): void {}

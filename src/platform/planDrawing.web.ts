@@ -1,3 +1,4 @@
+import { keepCanvasContexts, type SurfaceMaker } from './keptCanvasContexts';
 import { PlanDrawingError, type PlanDrawingStatus } from './planDrawingError';
 import { whenIdle } from './whenIdle';
 
@@ -39,6 +40,7 @@ async function loadCanvasKit(): Promise<void> {
   try {
     const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
     await LoadSkiaWeb({ locateFile: () => wasm });
+    keepCanvasContexts((globalThis as unknown as { CanvasKit: SurfaceMaker }).CanvasKit);
   } finally {
     URL.revokeObjectURL(wasm);
   }
