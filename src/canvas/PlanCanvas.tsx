@@ -48,6 +48,8 @@ export type PlanCanvasProps = {
   rooms: readonly DraftRoom[];
   selectedRoomId: string | undefined;
   onSelectRoom: (roomId: string | undefined) => void;
+  /** Just before `onSelectRoom`, when a drag takes up a room that was not selected. */
+  onDragSelects?: (roomId: string) => void;
   onChangeRoomPoints: (roomId: string, points: PlanPoint[]) => void;
   /** A wall of the selected room, or one of its openings, drawn marked. */
   selectedPart?: PlanPart;
@@ -77,6 +79,7 @@ function PlanCanvasView({
   rooms,
   selectedRoomId,
   onSelectRoom,
+  onDragSelects,
   onChangeRoomPoints,
   selectedPart,
   onSelectPart,
@@ -158,6 +161,7 @@ function PlanCanvasView({
     view,
     zoomLimits: limits,
     onSelectRoom,
+    onDragSelects,
     onChangeRoomPoints: changeRoomPoints,
     onSelectPart,
     onChangeRoomOpenings,

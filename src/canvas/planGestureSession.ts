@@ -21,6 +21,8 @@ export type PlanGestureContext = {
   transform: CanvasTransform;
   zoomLimits: ZoomLimits;
   onSelectRoom: (roomId: string | undefined) => void;
+  /** Just before `onSelectRoom`, when a drag takes up a room that was not selected. */
+  onDragSelects?: (roomId: string) => void;
   onChangeRoomPoints: (roomId: string, points: PlanPoint[]) => void;
   /** A tap on a wall of the selected room, or on one of its openings. */
   onSelectPart?: (part: PlanPart) => void;
@@ -112,7 +114,10 @@ export class PlanGestureSession {
       this.viewPan = context.transform;
       return;
     }
-    if (start.selectRoomId !== undefined) context.onSelectRoom(start.selectRoomId);
+    if (start.selectRoomId !== undefined) {
+      context.onDragSelects?.(start.selectRoomId);
+      context.onSelectRoom(start.selectRoomId);
+    }
     this.dragStart = start.dragStart;
     this.show({ frozen: start.dragStart.transform, preview: null });
   }

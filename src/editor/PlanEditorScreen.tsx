@@ -92,12 +92,36 @@ export function PlanEditorScreen() {
   // save record changes.
   const openingEdits = useOpeningEdits(draftId, selectedRoomId);
   const { clearPart } = openingEdits;
+  // A drag that takes a room up shows it selected at once and opens its panel a frame later, so
+  // the drag's first frame carries the canvas alone.
+  const [panelRoomId, setPanelRoomId] = useState<string>();
+  const panelFrame = useRef<number | undefined>(undefined);
+  const dragSelects = useRef<string | undefined>(undefined);
+  const noteDragSelects = useCallback((roomId: string) => {
+    dragSelects.current = roomId;
+  }, []);
   const selectRoom = useCallback(
     (roomId: string | undefined) => {
+      const byDrag = roomId !== undefined && dragSelects.current === roomId;
+      dragSelects.current = undefined;
       setSelectedRoomId(roomId);
       clearPart();
+      if (panelFrame.current !== undefined) cancelAnimationFrame(panelFrame.current);
+      panelFrame.current = undefined;
+      if (byDrag) {
+        panelFrame.current = requestAnimationFrame(() => {
+          panelFrame.current = undefined;
+          setPanelRoomId(roomId);
+        });
+      } else setPanelRoomId(roomId);
     },
     [clearPart],
+  );
+  useEffect(
+    () => () => {
+      if (panelFrame.current !== undefined) cancelAnimationFrame(panelFrame.current);
+    },
+    [],
   );
   const closePanel = useCallback(() => selectRoom(undefined), [selectRoom]);
   const rooms = draft?.rooms;
@@ -147,6 +171,7 @@ export function PlanEditorScreen() {
 
   const id = draft.id;
   const room = draft.rooms.find((candidate) => candidate.id === selectedRoomId);
+  const panelRoom = draft.rooms.find((candidate) => candidate.id === panelRoomId);
   const saving = planSave.progress !== undefined;
   const partly = partlySaved(draft);
   const historyButtons = (
@@ -190,7 +215,7 @@ export function PlanEditorScreen() {
     // The draft as it is when the answer comes, not as it was when the question was put.
     const current = getDraft(id);
     if (!current) return;
-    setSelectedRoomId(undefined);
+    selectRoom(undefined);
     // Rooms moved while the second-copy question was open are asked about as they are now.
     const [overlap] = current === draft ? overlaps : roomOverlaps(current.rooms);
     planSave.start(
@@ -235,6 +260,7 @@ export function PlanEditorScreen() {
           rooms={draft.rooms}
           selectedRoomId={room?.id}
           onSelectRoom={selectRoom}
+          onDragSelects={noteDragSelects}
           onChangeRoomPoints={openingEdits.changeRoomPoints}
           selectedPart={openingEdits.part}
           onSelectPart={openingEdits.selectPart}
@@ -254,11 +280,11 @@ export function PlanEditorScreen() {
       ) : null}
     </View>
   );
-  const edits = room && openingEdits.forRoom(room);
+  const edits = panelRoom && openingEdits.forRoom(panelRoom);
   const wallIndex = edits?.part && 'wall' in edits.part ? edits.part.wall : undefined;
   const cornerIndex = edits?.part && 'corner' in edits.part ? edits.part.corner : undefined;
   const selectedWall =
-    room && wallIndex !== undefined ? roomWall(room.points, wallIndex) : undefined;
+    panelRoom && wallIndex !== undefined ? roomWall(panelRoom.points, wallIndex) : undefined;
   const partPanel =
     edits?.opening !== undefined ? (
       <OpeningPanel
@@ -267,7 +293,7 @@ export function PlanEditorScreen() {
         onFigure={edits.setFigure}
         onDelete={edits.remove}
       />
-    ) : edits && cornerIndex !== undefined && room && cornerIndex < room.points.length ? (
+    ) : edits && cornerIndex !== undefined && panelRoom && cornerIndex < panelRoom.points.length ? (
       <CornerPanel corner={cornerIndex} onRemove={() => edits.removeCorner(cornerIndex)} />
     ) : edits && wallIndex !== undefined && selectedWall ? (
       <WallPanel
@@ -279,31 +305,31 @@ export function PlanEditorScreen() {
       />
     ) : undefined;
   const bottom =
-    room && edits ? (
+    panelRoom && edits ? (
       <RoomPanel
-        key={room.id}
+        key={panelRoom.id}
         bottomInset={insets.bottom}
-        name={room.name}
-        areaType={room.areaType}
-        ceilingHeightFt={room.ceilingHeightFt}
-        measurements={roomMeasurements(room.points, room.ceilingHeightFt)}
-        takeoff={roomTakeoff(room)}
+        name={panelRoom.name}
+        areaType={panelRoom.areaType}
+        ceilingHeightFt={panelRoom.ceilingHeightFt}
+        measurements={roomMeasurements(panelRoom.points, panelRoom.ceilingHeightFt)}
+        takeoff={roomTakeoff(panelRoom)}
         note={edits.note}
         part={partPanel}
         history={historyButtons}
         save={<IconButton icon="cloud-upload-outline" label="Save to claim" onPress={startSave} />}
         onClose={() => selectRoom(undefined)}
-        onRename={(name) => updateRoom(id, room.id, (stored) => ({ ...stored, name }))}
-        onType={(areaType) => updateRoom(id, room.id, (stored) => ({ ...stored, areaType }))}
+        onRename={(name) => updateRoom(id, panelRoom.id, (stored) => ({ ...stored, name }))}
+        onType={(areaType) => updateRoom(id, panelRoom.id, (stored) => ({ ...stored, areaType }))}
         onCeiling={edits.setCeiling}
         onSquareUp={edits.squareUp}
         onRotate={edits.rotate}
         onDelete={() =>
           confirmDestructive({
-            title: deleteRoomTitle(room.name),
+            title: deleteRoomTitle(panelRoom.name),
             confirmLabel: 'Delete',
             onConfirm: () => {
-              removeRoom(id, room.id);
+              removeRoom(id, panelRoom.id);
               selectRoom(undefined);
             },
           })
@@ -363,7 +389,7 @@ export function PlanEditorScreen() {
         <>
           {details}
           {canvas}
-          {room ? (
+          {panelRoom ? (
             // The room's figures and its openings' fields would leave the canvas no room.
             <ScrollView style={[column, styles.roomScroll]} keyboardShouldPersistTaps="handled">
               {bottom}

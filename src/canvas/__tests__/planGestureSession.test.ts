@@ -75,6 +75,21 @@ describe('tap', () => {
   });
 });
 
+test('a drag says which room it takes up just before selecting it, and a selected room not at all', () => {
+  const { session, context } = setup({ selectedRoomId: 'hall' });
+  const order: string[] = [];
+  const onDragSelects = jest.fn((roomId: string) => order.push(`drag ${roomId}`));
+  session.setContext({ ...context, onDragSelects });
+  jest.mocked(context.onSelectRoom).mockImplementation((roomId) => order.push(`select ${roomId}`));
+
+  pan(session, 100, 100, [[25, 0]]);
+  expect(order).toEqual(['drag kitchen', 'select kitchen']);
+
+  session.setContext({ ...context, selectedRoomId: 'kitchen', onDragSelects });
+  pan(session, 100, 100, [[25, 0]]);
+  expect(onDragSelects).toHaveBeenCalledTimes(1);
+});
+
 test('dragging an unselected room selects it at the start and hands over its corners once', () => {
   const { session, context, show } = setup({ selectedRoomId: 'hall' });
   const order: string[] = [];
