@@ -146,6 +146,21 @@ describe('the room panel', () => {
     expect(canvas.props?.selectedRoomId).toBeUndefined();
   });
 
+  test('a drag that takes up a room selects it at once and opens its panel a frame later', async () => {
+    const id = draftWith([draftRoom('Hall'), draftRoom('Kitchen')]);
+    openEditor(id);
+    await screen.findByRole('button', { name: 'Canvas room Kitchen' });
+    act(() => {
+      canvas.props?.onDragSelects?.('room-Kitchen');
+      canvas.props?.onSelectRoom('room-Kitchen');
+    });
+    expect(canvas.props?.selectedRoomId).toBe('room-Kitchen');
+    expect(screen.queryByDisplayValue('Kitchen')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add by size' })).toBeTruthy();
+    expect(await screen.findByDisplayValue('Kitchen')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add by size' })).toBeNull();
+  });
+
   test('a tap on empty canvas closes it', async () => {
     await selectKitchen();
     fireEvent.press(button('Empty canvas'));
