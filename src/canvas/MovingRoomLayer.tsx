@@ -132,8 +132,10 @@ function reveal<D>(layer: Layer<D>) {
  * is, for the next drag to draw over), else given an empty picture.
  */
 function putAway<D>(layer: Layer<D>) {
-  forget(layer);
-  if (layer.hidden) return;
+  if (layer.hidden) {
+    forget(layer);
+    return;
+  }
   if (showLayer(layer.view.current, false)) {
     layer.hidden = true;
     layer.drawn = null;
@@ -144,6 +146,8 @@ function putAway<D>(layer: Layer<D>) {
       null,
     );
   }
+  // After the empty picture, which keeps the drawing it replaced.
+  forget(layer);
 }
 
 type Props = {
