@@ -3,7 +3,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenPoint } from '@/plan/coordinateSpaces';
-import type { LabelBox, MeasureText, RoomLabels, TakenPlaces } from '@/plan/scene/labelPlacement';
+import type { LabelBox, MeasureText, RoomLabels } from '@/plan/scene/labelPlacement';
 import { NAME_FONT } from '@/platform/canvasFontSpecs';
 import {
   type CanvasTextFonts,
@@ -19,9 +19,10 @@ import {
 } from './canvasDraw';
 import type { CanvasRoom, RoomPoints } from './canvasDrag';
 import { type CanvasTransform, toScreen } from './canvasTransform';
-import { type CanvasScene, movingRoom, placesTakenBesides } from './canvasScene';
+import type { CanvasScene } from './canvasScene';
 import type { Size } from './largestSize';
 import { settleLayer, shiftLayer, showLayer } from './layerShift';
+import { MovingPlacements } from './movingPlacements';
 import { labelsShifted, shapeBounds, shiftOf, shiftShows, textBounds } from './movingShift';
 import { releaseReplaced } from './skiaPictures';
 import type { PreviewSource } from './usePlanGestures';
@@ -33,15 +34,26 @@ type Layer<D> = {
   picture: SkPicture | null;
   drawn: D | null;
   hidden: boolean;
+  /** The drag's earlier drawings, newest last, to show again where the room comes back. */
+  kept: { picture: SkPicture; drawn: D }[];
 };
+
+/** Earlier drawings a layer keeps during a drag: a to and fro over a few snapped places. */
+const MOST_KEPT = 16;
 
 /** The drawing the canvas holds, with the outline it was drawn for and what it covers. */
 type Drawn<What> = { what: What; outline: readonly ScreenPoint[]; bounds: LabelBox | null };
+
+/** What the shape's canvas holds besides the outline: the room, selected or not, its marks. */
+type ShapeDrawn = { id: string; selected: boolean; openings: string; snapKey: string };
 
 const grown = (box: LabelBox, by: number): LabelBox =>
   by === 0
     ? box
     : { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
+
+const sameOutline = (a: readonly ScreenPoint[], b: readonly ScreenPoint[]) =>
+  a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
 
 /** A drag's snap guides and angle marks on screen; none when it snapped to nothing. */
 function snapMarks(preview: RoomPoints, transform: CanvasTransform) {
@@ -70,6 +82,7 @@ function useLayer<D>(): [Layer<D>, RefObject<CanvasRef | null>, RefObject<View |
     picture: null,
     drawn: null,
     hidden: false,
+    kept: [],
   }));
   return [layer, canvas, view];
 }
@@ -81,9 +94,32 @@ function redraw<D>(layer: Layer<D>, picture: SkPicture, drawn: D | null) {
     return;
   }
   shiftLayer(layer.view.current, null);
-  if (layer.picture !== null) releaseReplaced(layer.picture);
+  if (layer.picture !== null) {
+    if (layer.drawn === null) releaseReplaced(layer.picture);
+    else layer.kept.push({ picture: layer.picture, drawn: layer.drawn });
+    if (layer.kept.length > MOST_KEPT) releaseReplaced(layer.kept.shift()!.picture);
+  }
   layer.picture = picture;
   layer.drawn = drawn;
+}
+
+/**
+ * Shows again an earlier drawing of the drag that `same` takes for what is to be drawn, as it
+ * was recorded: drawn where it was drawn, never shifted. False when there is none.
+ */
+function redrawKept<D>(layer: Layer<D>, same: (drawn: D) => boolean): boolean {
+  const at = layer.kept.findIndex((entry) => same(entry.drawn));
+  if (at < 0) return false;
+  const [entry] = layer.kept.splice(at, 1);
+  redraw(layer, entry.picture, entry.drawn);
+  // Not taken (the canvas has gone): it was released.
+  return layer.picture === entry.picture;
+}
+
+/** Lets go of the drag's earlier drawings. */
+function forget<D>(layer: Layer<D>) {
+  for (const { picture } of layer.kept) releaseReplaced(picture);
+  layer.kept = [];
 }
 
 /** Shows the layer, hidden while no room moved. */
@@ -96,7 +132,10 @@ function reveal<D>(layer: Layer<D>) {
  * is, for the next drag to draw over), else given an empty picture.
  */
 function putAway<D>(layer: Layer<D>) {
-  if (layer.hidden) return;
+  if (layer.hidden) {
+    forget(layer);
+    return;
+  }
   if (showLayer(layer.view.current, false)) {
     layer.hidden = true;
     layer.drawn = null;
@@ -107,6 +146,8 @@ function putAway<D>(layer: Layer<D>) {
       null,
     );
   }
+  // After the empty picture, which keeps the drawing it replaced.
+  forget(layer);
 }
 
 type Props = {
@@ -130,14 +171,13 @@ type Props = {
  * again at all: its canvas as drawn is moved.
  */
 export function MovingRoomLayer(props: Props) {
-  const [shapes, shapeCanvas, shapeView] =
-    useLayer<Drawn<{ id: string; selected: boolean; openings: string; snapKey: string }>>();
+  const [shapes, shapeCanvas, shapeView] = useLayer<Drawn<ShapeDrawn>>();
   const [texts, textCanvas, textView] = useLayer<Drawn<RoomLabels>>();
   // As large as the plan's view: kept larger, Chromium drew nothing in a band at their top once a
   // panel made the view smaller, and the room dragged under it went missing.
   const canvasSize = props.size;
   const latest = useRef({ ...props, canvasSize });
-  const taken = useRef<{ scene: CanvasScene; roomId: string; places: TakenPlaces } | null>(null);
+  const placements = useRef<MovingPlacements | null>(null);
   // Drawn once while hidden, so that the first drag finds the canvases' shaders compiled.
   const warmedUp = useRef(false);
 
@@ -147,16 +187,14 @@ export function MovingRoomLayer(props: Props) {
     const drawnSize = latest.current.canvasSize;
     const preview = previews.current();
     const room = rooms.find((candidate) => candidate.id === preview?.roomId);
-    if (taken.current?.scene !== scene || taken.current.roomId !== room?.id) {
-      taken.current =
-        room === undefined
-          ? null
-          : { scene, roomId: room.id, places: placesTakenBesides(scene, room.id) };
+    const known = placements.current;
+    if (known?.scene !== scene || known.room !== room || known.measure !== measure) {
+      placements.current = room === undefined ? null : new MovingPlacements(scene, room, measure);
+      forget(shapes);
+      forget(texts);
     }
     const moving =
-      preview === null || room === undefined || taken.current === null
-        ? null
-        : movingRoom(room, preview, scene.transform, measure, taken.current.places);
+      preview === null || placements.current === null ? null : placements.current.at(preview);
     onShownLabels(moving?.labels ?? null);
     if (moving === null) {
       putAway(shapes);
@@ -231,14 +269,14 @@ export function MovingRoomLayer(props: Props) {
             ),
             ...marks.locks.map((l) => `${relative(l.at)} ${l.still.x},${l.still.y},${l.moving.x}`),
           ].join(' ');
-    const shapeKept = shifted(
-      shapes,
-      (what) =>
-        what.id === id &&
-        what.selected === selected &&
-        what.openings === openings &&
-        what.snapKey === snapKey,
-    );
+    const sameShape = (what: ShapeDrawn) =>
+      what.id === id &&
+      what.selected === selected &&
+      what.openings === openings &&
+      what.snapKey === snapKey;
+    const shapeKept =
+      shifted(shapes, sameShape) ||
+      redrawKept(shapes, (drawn) => sameShape(drawn.what) && sameOutline(drawn.outline, outline));
     if (!shapeKept) {
       redraw(
         shapes,
@@ -264,9 +302,10 @@ export function MovingRoomLayer(props: Props) {
         },
       );
     }
-    const textsKept = shifted(texts, (labels, shift) =>
-      labelsShifted(labels, moving.labels, shift),
-    );
+    // The same placement, remembered for this place, is the same drawing.
+    const textsKept =
+      shifted(texts, (labels, shift) => labelsShifted(labels, moving.labels, shift)) ||
+      redrawKept(texts, (drawn) => drawn.what === moving.labels);
     if (!textsKept) {
       redraw(
         texts,

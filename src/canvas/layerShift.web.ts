@@ -11,7 +11,9 @@ export function shiftLayer(layer: View | null, shift: ScreenPoint | null): boole
   // react-native-web's views are their DOM elements.
   const element = layer as unknown as HTMLElement | null;
   if (element === null) return false;
-  element.style.transform = shift === null ? '' : `translate(${shift.x}px, ${shift.y}px)`;
+  const transform = shift === null ? '' : `translate(${shift.x}px, ${shift.y}px)`;
+  // Each drawing puts its layer back: most were not moved.
+  if (element.style.transform !== transform) element.style.transform = transform;
   return true;
 }
 
