@@ -1,14 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import * as appFiles from '@/platform/files';
-import { createMemoryFileService } from '@/platform/memoryFiles';
 import { ApiError, apiRequest } from '@/portal/client';
-import { createQueryClient } from '@/portal/queryCache';
-import { SessionProvider, useSession, type Session } from '@/portal/session';
+import { useSession, type Session } from '@/portal/session';
 import { installFakeFetch, type FakeAnswer, type RecordedRequest } from './fakeFetch';
+import { mountSession, sessionTestsApart, stateText } from './sessionHarness';
 
 const API = 'https://portal.example.test/api';
 const dana = { id: 1, name: 'Dana Whitfield', role: 'technician' };
@@ -17,45 +12,15 @@ let session: Session;
 const expose = (value: Session) => {
   session = value;
 };
-function Probe({ onSession }: { onSession: (value: Session) => void }) {
-  const value = useSession();
-  useEffect(() => onSession(value));
-  const { state } = value;
-  return (
-    <Text testID="state">
-      {state.status === 'signedOut' ? `signedOut:${state.notice ?? ''}` : state.status}
-    </Text>
-  );
-}
-
-const queryClients: ReturnType<typeof createQueryClient>[] = [];
-// What the session keeps on the device starts empty for each test.
-beforeEach(() => {
-  jest.spyOn(appFiles, 'getFileService').mockReturnValue(createMemoryFileService());
-});
-// A cached result holds a garbage-collection timer that would keep Jest alive.
-afterEach(() => {
-  queryClients.splice(0).forEach((queryClient) => queryClient.clear());
-  jest.mocked(appFiles.getFileService).mockRestore();
-});
+sessionTestsApart();
 
 function start(route: (request: RecordedRequest) => FakeAnswer) {
   const fake = installFakeFetch(route);
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  queryClient.setQueryData(['field-claims', false], [{ id: 1 }]);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SessionProvider>
-        <Probe onSession={expose} />
-      </SessionProvider>
-    </QueryClientProvider>,
-  );
+  const { queryClient } = mountSession(expose);
   return { ...fake, queryClient };
 }
 
 const UNREADABLE = "The portal sent an answer Kestil can't read.";
-const stateText = () => screen.getByTestId('state').props.children as string;
 
 test.each([
   [

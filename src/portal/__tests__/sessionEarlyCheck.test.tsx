@@ -1,15 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import * as appFiles from '@/platform/files';
-import { createMemoryFileService } from '@/platform/memoryFiles';
 import { rememberSignOutPending, rememberSignedIn } from '@/portal/deviceSession';
-import { createQueryClient } from '@/portal/queryCache';
-import { SessionProvider, useSession, type Session } from '@/portal/session';
+import { type Session } from '@/portal/session';
 import { sendStartupCheckEarly } from '@/portal/sessionStart';
 import { installFakeFetch, type FakeAnswer } from './fakeFetch';
+import { mountSession, sessionTestsApart, stateText } from './sessionHarness';
 
 // The web entry sends the start-up check before the app renders; the session must take that one,
 // whenever it answers, and decide from it exactly as from a check of its own.
@@ -18,43 +13,12 @@ const API = 'https://portal.example.test/api';
 const dana = { id: 1, name: 'Dana Whitfield', role: 'technician' };
 
 let session: Session;
-function Probe() {
-  const value = useSession();
-  useEffect(() => {
+sessionTestsApart();
+const mount = () =>
+  mountSession((value) => {
     session = value;
   });
-  const { state } = value;
-  return (
-    <Text testID="state">
-      {state.status === 'signedOut' ? `signedOut:${state.notice ?? ''}` : state.status}
-    </Text>
-  );
-}
 
-const queryClients: ReturnType<typeof createQueryClient>[] = [];
-beforeEach(() => {
-  jest.spyOn(appFiles, 'getFileService').mockReturnValue(createMemoryFileService());
-});
-afterEach(() => {
-  queryClients.splice(0).forEach((queryClient) => queryClient.clear());
-  jest.mocked(appFiles.getFileService).mockRestore();
-});
-
-function mount() {
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  queryClient.setQueryData(['field-claims', false], [{ id: 1 }]);
-  const view = render(
-    <QueryClientProvider client={queryClient}>
-      <SessionProvider>
-        <Probe />
-      </SessionProvider>
-    </QueryClientProvider>,
-  );
-  return { queryClient, view };
-}
-
-const stateText = () => screen.getByTestId('state').props.children as string;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 test.each([
