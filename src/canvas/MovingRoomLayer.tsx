@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenPoint } from '@/plan/coordinateSpaces';
+import { samePoints } from '@/plan/geometry';
 import type { LabelBox, MeasureText, RoomLabels } from '@/plan/scene/labelPlacement';
 import { NAME_FONT } from '@/platform/canvasFontSpecs';
 import {
@@ -51,9 +52,6 @@ const grown = (box: LabelBox, by: number): LabelBox =>
   by === 0
     ? box
     : { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
-
-const sameOutline = (a: readonly ScreenPoint[], b: readonly ScreenPoint[]) =>
-  a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
 
 /** A drag's snap guides and angle marks on screen; none when it snapped to nothing. */
 function snapMarks(preview: RoomPoints, transform: CanvasTransform) {
@@ -276,7 +274,7 @@ export function MovingRoomLayer(props: Props) {
       what.snapKey === snapKey;
     const shapeKept =
       shifted(shapes, sameShape) ||
-      redrawKept(shapes, (drawn) => sameShape(drawn.what) && sameOutline(drawn.outline, outline));
+      redrawKept(shapes, (drawn) => sameShape(drawn.what) && samePoints(drawn.outline, outline));
     if (!shapeKept) {
       redraw(
         shapes,

@@ -1,6 +1,7 @@
 /** What the canvas's touches do, kept apart from the recogniser so it runs without touches. */
 import type { PlanPoint, ScreenPoint } from '@/plan/coordinateSpaces';
 import type { Opening } from '@/plan/drafts/draftTypes';
+import { samePoints } from '@/plan/geometry';
 import {
   type CanvasRoom,
   type DragStart,
@@ -43,8 +44,6 @@ export const IDLE_DRAG: DragView = { frozen: null, preview: null };
  */
 export type FingerPosition = { x: number; y: number; absoluteX: number; absoluteY: number };
 
-const samePoints = (a: readonly PlanPoint[], b: readonly PlanPoint[]) =>
-  a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
 const samePreview = (a: RoomPoints, b: RoomPoints) =>
   samePoints(a.points, b.points) &&
   (a.guides?.length ?? 0) === (b.guides?.length ?? 0) &&

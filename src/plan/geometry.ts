@@ -356,3 +356,8 @@ export function distanceToSegment<P extends AnyPoint>(p: P, a: P, b: P): number 
     length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length2));
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
+
+/** Whether two corner lists hold the same points in the same order. */
+export function samePoints(a: readonly AnyPoint[], b: readonly AnyPoint[]): boolean {
+  return a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
+}
