@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Company, CompanyId } from '@/portal/endpoints';
-import { Notice, Sheet, colors, radius, space } from '@/ui';
+import { Notice, Sheet, colors, sheetStyles } from '@/ui';
 import { textOf } from './claimText';
 import { SWITCH_ALSO_TEXT } from '@/platform/words';
 
@@ -27,7 +27,7 @@ export function CompanySheet({
 }: Props) {
   return (
     <Sheet visible={visible} onRequestClose={onClose} animation="fade" backdropCloseLabel="Close">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={sheetStyles.title} accessibilityRole="header">
         Switch company
       </Text>
       <Text style={styles.body}>{SWITCH_ALSO_TEXT}</Text>
@@ -42,9 +42,9 @@ export function CompanySheet({
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
               onPress={() => onChoose(company)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              style={({ pressed }) => [sheetStyles.row, pressed && sheetStyles.rowPressed]}
             >
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={sheetStyles.name} numberOfLines={1}>
                 {textOf(company.name)}
               </Text>
               {switching ? (
@@ -61,17 +61,6 @@ export function CompanySheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
   body: { fontSize: 14, color: colors.muted, lineHeight: 20 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.md,
-  },
-  rowPressed: { backgroundColor: colors.greenSoft },
-  name: { flex: 1, fontSize: 16, color: colors.ink },
   switching: { fontSize: 14, color: colors.muted },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, Sheet, colors, radius, space } from '@/ui';
+import { Notice, Sheet, colors, sheetStyles } from '@/ui';
 import { MAKING_PDF, REPORT_KINDS, SHARE_PLAN_LABEL } from './reportFiles';
 import type { SharePlan } from './useSharePlan';
 
@@ -16,7 +16,7 @@ export function SharePlanSheet({ share }: { share: SharePlan }) {
       backdropCloseLabel="Close"
       label={SHARE_PLAN_LABEL}
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={sheetStyles.title} accessibilityRole="header">
         {SHARE_PLAN_LABEL}
       </Text>
       {share.error ? <Notice tone="error">{share.error}</Notice> : null}
@@ -32,13 +32,13 @@ export function SharePlanSheet({ share }: { share: SharePlan }) {
               disabled={busy}
               onPress={() => share.share(kind)}
               style={({ pressed }) => [
-                styles.row,
-                pressed && styles.rowPressed,
+                sheetStyles.row,
+                pressed && sheetStyles.rowPressed,
                 busy && !making && styles.dimmed,
               ]}
             >
               <Ionicons name={icon} size={22} color={colors.ink} />
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={sheetStyles.name} numberOfLines={1}>
                 {label}
               </Text>
               {making ? <ActivityIndicator color={colors.green} /> : null}
@@ -56,17 +56,6 @@ export function SharePlanSheet({ share }: { share: SharePlan }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.md,
-  },
-  rowPressed: { backgroundColor: colors.greenSoft },
   dimmed: { opacity: 0.45 },
-  name: { flex: 1, fontSize: 16, color: colors.ink },
   progress: { fontSize: 14, color: colors.muted, textAlign: 'center' },
 });

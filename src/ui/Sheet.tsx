@@ -68,3 +68,18 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
 });
+
+/** A sheet's title and its rows of choices, alike in every sheet that lists some. */
+export const sheetStyles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+  },
+  rowPressed: { backgroundColor: colors.greenSoft },
+  name: { flex: 1, fontSize: 16, color: colors.ink },
+});

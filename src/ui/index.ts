@@ -20,7 +20,7 @@ export { TOUCH_BOX, type IconName } from './icons';
 export { Notice, type NoticeTone } from './Notice';
 export { pullToRefresh, refreshButton, type Refresh } from './refresh';
 export { SectionLabel } from './SectionLabel';
-export { Sheet } from './Sheet';
+export { Sheet, sheetStyles } from './Sheet';
 export { SwitchRow } from './SwitchRow';
 export { colors, radius, space } from './theme';
 export { FIT_BUTTON, STEP_BUTTON } from './targets';
